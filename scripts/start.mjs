@@ -1,0 +1,10 @@
+// `npm start`: build the app, then serve the production build and the story media on loopback.
+import { spawnSync } from 'node:child_process';
+import { startServers } from './serve.mjs';
+
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const { appUrl, mediaUrl } = await startServers();
+console.log(`\nTavilo is running at ${appUrl}`);
+console.log(`Story media endpoint at ${mediaUrl}`);
+console.log('Press Ctrl+C to stop.');

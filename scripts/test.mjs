@@ -1,0 +1,19 @@
+// `npm test`: typecheck, lint, unit tests, build, browser tests. Stops at the first failure.
+import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './chromium.mjs';
+
+function run(label, command, args, env = process.env) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`✖ ${label} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+const chromium = ensureChromium();
+run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
+run('lint', 'npx', ['eslint', '.']);
+run('unit tests', 'npx', ['vitest', 'run']);
+run('build', 'npx', ['vite', 'build']);
+run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });

@@ -1,0 +1,63 @@
+import { AboutUsRoute, ChirpoloHomeRoute, PiecoraHomeRoute, SlatoraHomeRoute, TalevoHomeRoute, TaviloHomeRoute } from './routes';
+import { assetUrl, backgroundOf } from './ui/assets';
+import { useNavigator } from './ui/navigator';
+import { useScreenSize } from './ui/screen_size';
+import { TitleBar, TitleBarActions } from './ui/title_bar';
+import './app_homescreen.css';
+
+/** The main menu: the five sections as picture tiles. */
+export function AppHomeScreen() {
+  const navigator = useNavigator();
+  const { width } = useScreenSize();
+
+  const showTaviloApp = () => navigator.push(TaviloHomeRoute);
+  const showPiecoraApp = () => navigator.push(PiecoraHomeRoute);
+  const showChirpoloApp = () => navigator.push(ChirpoloHomeRoute);
+  const showTalevoApp = () => navigator.push(TalevoHomeRoute);
+  const showSlatoraApp = () => navigator.push(SlatoraHomeRoute);
+  const showAboutUsApp = () => navigator.push(AboutUsRoute);
+
+  const tiles = [
+    { name: 'Alphabet', image: 'assets/icon/app1.png', alt: 'Alphabet course: the letter Ura', line: 'App1 1 pressed!', open: showTaviloApp },
+    { name: 'Puzzles', image: 'assets/icon/app2.jpeg', alt: 'Letter puzzles', line: 'App2 1 pressed!', open: showPiecoraApp },
+    { name: 'First words', image: 'assets/icon/app4.png', alt: 'First words: fruits and animals', line: 'App4 1 pressed!', open: showChirpoloApp },
+    { name: 'Stories', image: 'assets/icon/app3.png', alt: 'Narrated stories', line: 'App3 1 pressed!', open: showTalevoApp },
+    // The writing board's tile prints the same line as the first-words tile.
+    { name: 'Writing board', image: 'assets/icon/app6.png', alt: 'Writing board of speaking letters', line: 'App4 1 pressed!', open: showSlatoraApp },
+  ];
+  const side = Math.round(width * 0.2);
+
+  return (
+    <>
+      <TitleBar title="  Tavilo" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
+      <main className="home-body" style={backgroundOf('assets/images/app2/background.jpeg', 'fill')}>
+        <img
+          className="home-header"
+          src={assetUrl('assets/icon/mainscreen_header.jpeg')}
+          alt="Tavilo: learn Punjabi in Gurmukhi"
+          width={1200}
+          height={400}
+          fetchPriority="high"
+        />
+        <nav className="home-grid" aria-label="Sections">
+          {tiles.map((tile) => (
+            <div key={tile.name} className="home-cell">
+              <button
+                type="button"
+                className="home-tile"
+                aria-label={tile.name}
+                onClick={() => {
+                  console.log(tile.line);
+                  tile.open();
+                }}
+              >
+                <img src={assetUrl(tile.image)} alt={tile.alt} style={{ width: side, height: side }} />
+              </button>
+            </div>
+          ))}
+        </nav>
+        <div style={{ height: 300 }} aria-hidden="true" />
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { SectionPage } from '../ui/section_page';
+
+export function PiecoraHomeScreen() {
+  return <SectionPage title="Tavilo Puzzles" rate={false} about={false} />;
+}

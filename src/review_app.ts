@@ -1,0 +1,66 @@
+import { LocalSharedPreference } from './local_preference';
+import { platform } from './platform';
+import { appStoreId } from './settings';
+
+/** The rate action and the in-app review prompt. Static members only. */
+export class ReviewApp {
+  private constructor() {}
+
+  /** true: ask for the in-app prompt where the platform has one; false: open the store listing. */
+  static async showAppReviewDialog(inApp: boolean): Promise<void> {
+    const review = platform().review;
+    if (!inApp) {
+      review.openStoreListing(appStoreId).catch(() => {});
+      return;
+    }
+    let available: boolean;
+    try {
+      available = await review.isAvailable();
+    } catch (error) {
+      console.log('In-app review availability could not be read: ' + String(error));
+      return;
+    }
+    if (available) {
+      review.requestReview().catch(() => {});
+      void LocalSharedPreference.setAlreadyRated(true);
+    } else {
+      review.openStoreListing(appStoreId).catch(() => {});
+    }
+  }
+}
+
+/** Asks for the prompt when a check finds it due, then starts a new count. */
+function testAndReset(): void {
+  if (LocalSharedPreference.shouldShowRatingDialog()) {
+    console.log('KVTAG: Show rating dialog');
+    void ReviewApp.showAppReviewDialog(true);
+  } else {
+    console.log('KVTAG: Not now');
+  }
+  LocalSharedPreference.resetLaunchCount();
+}
+
+// The rating check, one function per screen that runs it, called when the screen is first created.
+
+/** Alphabet course home: counts the visit, then tests. */
+export function ratingCheckCountAndTest(): void {
+  if (LocalSharedPreference.isAlreadyRated() !== false) return;
+  LocalSharedPreference.incrementLaunchCount();
+  testAndReset();
+}
+
+/** Stories home: tests without counting. */
+export function ratingCheckTestOnly(): void {
+  if (LocalSharedPreference.isAlreadyRated() !== false) return;
+  testAndReset();
+}
+
+/** Puzzle home: counts only while the flag is false. */
+export function ratingCheckCountIfNotRated(): void {
+  if (LocalSharedPreference.isAlreadyRated() === false) LocalSharedPreference.incrementLaunchCount();
+}
+
+/** Puzzle screens and the story player: count whatever the flag. */
+export function ratingCheckCountAlways(): void {
+  LocalSharedPreference.incrementLaunchCount();
+}

@@ -1,0 +1,5 @@
+import { SectionPage } from '../ui/section_page';
+
+export function TalevoHomeScreen() {
+  return <SectionPage title="Talevo" color="#FF9800" />;
+}

@@ -1,0 +1,263 @@
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { platform } from '../platform';
+import { consumeBack } from './back_handlers';
+import './navigator.css';
+
+// A stack of full-screen pages. Each push makes a fresh page with its argument; pages beneath stay
+// mounted. Every way back (the title bar's arrow, the browser's back button, Android's back button)
+// ends in `handleBack`, where dialogs and menus go first and a page may run its leaving steps.
+
+interface PageEntry {
+  id: number;
+  Component: ComponentType;
+  argument: unknown;
+  phase: 'entering' | 'shown' | 'leaving';
+}
+
+type LeavingStep = () => boolean | void;
+
+interface NavigatorApi {
+  push(Component: ComponentType, argument?: unknown): void;
+  /** Goes back one step, exactly as the system back button does. */
+  back(): void;
+  readonly depth: number;
+}
+
+interface PageInfo {
+  id: number;
+  argument: unknown;
+  isTop: boolean;
+  index: number;
+  setLeavingStep(step: LeavingStep | null): void;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const PageContext = createContext<PageInfo | null>(null);
+
+const TRANSITION_MS = 280;
+const HISTORY_KEY = 'tavilo';
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('useNavigator outside the navigator');
+  return api;
+}
+
+/** The argument the page was pushed with. */
+export function useRouteArgument<T>(): T {
+  const page = useContext(PageContext);
+  return page?.argument as T;
+}
+
+/** Whether this page is the one on top (not covered by another page). */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
+
+/** Whether this page sits above the main menu, so its title bar shows a back arrow. */
+export function useCanGoBack(): boolean {
+  return (useContext(PageContext)?.index ?? 0) > 0;
+}
+
+/** Steps to run when the user leaves this page; returning false keeps the page. */
+export function useLeavingStep(step: LeavingStep): void {
+  const page = useContext(PageContext);
+  const latest = useRef(step);
+  latest.current = step;
+  useEffect(() => {
+    if (!page) return;
+    page.setLeavingStep(() => latest.current());
+    return () => page.setLeavingStep(null);
+    // The page's identity is fixed for its lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page?.id]);
+}
+
+function historyDepth(state: unknown): number {
+  if (state && typeof state === 'object' && HISTORY_KEY in state) {
+    const depth = (state as Record<string, unknown>)[HISTORY_KEY];
+    if (typeof depth === 'number' && Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
+
+export function Navigator({ home }: { home: ComponentType }) {
+  const nextId = useRef(1);
+  const [pages, setPages] = useState<PageEntry[]>(() => [
+    { id: 0, Component: home, argument: undefined, phase: 'shown' },
+  ]);
+  // Handlers run one at a time, so the ref is the source of truth and the state only redraws.
+  const pagesRef = useRef(pages);
+  const leavingSteps = useRef(new Map<number, LeavingStep>());
+  const ignorePops = useRef(0);
+
+  const commit = useCallback((next: PageEntry[]) => {
+    pagesRef.current = next;
+    setPages(next);
+  }, []);
+
+  const livePages = () => pagesRef.current.filter((p) => p.phase !== 'leaving');
+  const liveDepth = () => livePages().length - 1;
+
+  /** The one path of every back action. */
+  const handleBack = useCallback((): 'consumed' | 'popped' | 'exit' => {
+    if (consumeBack()) return 'consumed';
+    const live = livePages();
+    if (live.length <= 1) return 'exit';
+    const top = live[live.length - 1];
+    const step = leavingSteps.current.get(top.id);
+    if (step && step() === false) return 'consumed';
+    commit(pagesRef.current.map((p) => (p.id === top.id ? { ...p, phase: 'leaving' } : p)));
+    return 'popped';
+  }, [commit]);
+
+  // A reload starts again at the main menu: rewind any entries left from before it.
+  useEffect(() => {
+    const depth = historyDepth(window.history.state);
+    if (depth > 0) {
+      ignorePops.current += 1;
+      window.history.go(-depth);
+    } else {
+      window.history.replaceState({ [HISTORY_KEY]: 0 }, '');
+    }
+  }, []);
+
+  useEffect(() => {
+    const onPop = (event: PopStateEvent) => {
+      if (ignorePops.current > 0) {
+        ignorePops.current -= 1;
+        window.history.replaceState({ [HISTORY_KEY]: 0 }, '');
+        return;
+      }
+      const target = historyDepth(event.state);
+      while (liveDepth() > target) {
+        if (handleBack() !== 'popped') {
+          // A dialog closed or the page stayed: put its history entry back.
+          window.history.pushState({ [HISTORY_KEY]: liveDepth() }, '');
+          return;
+        }
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [handleBack]);
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push(Component, argument) {
+        const id = nextId.current++;
+        commit([...pagesRef.current, { id, Component, argument, phase: 'entering' }]);
+        window.history.pushState({ [HISTORY_KEY]: liveDepth() }, '');
+      },
+      back() {
+        if (liveDepth() > 0) window.history.back();
+        else if (!consumeBack()) platform().lifecycle.exitApp();
+      },
+      get depth() {
+        return liveDepth();
+      },
+    }),
+    [commit],
+  );
+
+  // Android's back button takes the same path; at the bottom of the stack it leaves the app.
+  useEffect(() => platform().lifecycle.onBackButton(() => api.back()), [api]);
+
+  const settle = useCallback(
+    (id: number) => {
+      const page = pagesRef.current.find((p) => p.id === id);
+      if (!page) return;
+      if (page.phase === 'leaving') {
+        leavingSteps.current.delete(id);
+        commit(pagesRef.current.filter((p) => p.id !== id));
+      } else if (page.phase === 'entering') {
+        commit(pagesRef.current.map((p) => (p.id === id ? { ...p, phase: 'shown' } : p)));
+      }
+    },
+    [commit],
+  );
+
+  const setLeavingStep = useCallback((id: number, step: LeavingStep | null) => {
+    if (step) leavingSteps.current.set(id, step);
+    else leavingSteps.current.delete(id);
+  }, []);
+
+  const liveIds = pages.filter((p) => p.phase !== 'leaving').map((p) => p.id);
+  const topId = liveIds[liveIds.length - 1];
+  const moving = pages.some((p) => p.phase !== 'shown');
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className="nav-stack">
+        {pages.map((page, index) => (
+          <PageFrame
+            key={page.id}
+            page={page}
+            index={index}
+            isTop={page.id === topId}
+            // Pages beneath stay mounted but hidden, except the one a moving page uncovers.
+            hidden={page.id !== topId && !(moving && page.id === liveIds[liveIds.length - 2]) && page.phase === 'shown'}
+            onSettled={settle}
+            setLeavingStep={setLeavingStep}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface FrameProps {
+  page: PageEntry;
+  index: number;
+  isTop: boolean;
+  hidden: boolean;
+  onSettled(id: number): void;
+  setLeavingStep(id: number, step: LeavingStep | null): void;
+}
+
+function PageFrame({ page, index, isTop, hidden, onSettled, setLeavingStep }: FrameProps) {
+  const { id, phase, argument, Component } = page;
+  const info = useMemo<PageInfo>(
+    () => ({ id, argument, isTop, index, setLeavingStep: (step) => setLeavingStep(id, step) }),
+    [id, argument, isTop, index, setLeavingStep],
+  );
+
+  useEffect(() => {
+    if (phase === 'shown') return;
+    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    const timer = window.setTimeout(() => onSettled(id), reduce ? 0 : TRANSITION_MS);
+    return () => window.clearTimeout(timer);
+  }, [id, phase, onSettled]);
+
+  const platformClass = platform().name === 'android' ? 'nav-android' : 'nav-ios';
+  return (
+    <PageContext.Provider value={info}>
+      <div
+        className={`nav-page ${platformClass} nav-${phase}`}
+        style={{ zIndex: index }}
+        hidden={hidden}
+        inert={!isTop || phase === 'leaving'}
+        aria-hidden={!isTop || phase === 'leaving' ? true : undefined}
+      >
+        <Suspense fallback={<PageLoading />}>
+          <Component />
+        </Suspense>
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+function PageLoading(): ReactNode {
+  return <div className="nav-loading" role="progressbar" aria-label="Loading" />;
+}

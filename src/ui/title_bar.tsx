@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { platform } from '../platform';
+import { ReviewApp } from '../review_app';
+import { ShareWidget } from '../share_widget';
+import { assetUrl } from './assets';
+import { AndroidShareIcon, IosShareIcon, StarOutlineIcon } from './icons';
+import { useCanGoBack, useNavigator } from './navigator';
+import './title_bar.css';
+
+interface TitleBarProps {
+  /** Shown exactly as given, leading spaces included. */
+  title: string;
+  /** Bar colour; most screens use the orange swatch's shade 400. */
+  color?: string;
+  actions?: ReactNode;
+}
+
+export function TitleBar({ title, color = '#FFA726', actions }: TitleBarProps) {
+  const canGoBack = useCanGoBack();
+  const navigator = useNavigator();
+  return (
+    <header className="title-bar" style={{ background: color }}>
+      {canGoBack && (
+        <button type="button" className="title-bar-button" aria-label="Back" onClick={() => navigator.back()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+      )}
+      <h1 className="title-bar-title">{title}</h1>
+      {actions && <div className="title-bar-actions">{actions}</div>}
+    </header>
+  );
+}
+
+export function ShareIcon() {
+  return platform().name === 'android' ? <AndroidShareIcon /> : <IosShareIcon />;
+}
+
+interface ActionsProps {
+  share?: boolean;
+  rate?: boolean;
+  /** The screen's own showAboutUsApp; omit for no about action. */
+  onAbout?: () => void;
+}
+
+/** The title-bar actions, always in this order: share, rate, about. */
+export function TitleBarActions({ share = true, rate = true, onAbout }: ActionsProps) {
+  return (
+    <>
+      {share && (
+        <button type="button" className="title-bar-button" aria-label="Share" onClick={() => ShareWidget.shareAppLink()}>
+          <ShareIcon />
+        </button>
+      )}
+      {rate && (
+        <button
+          type="button"
+          className="title-bar-button"
+          aria-label="Rate"
+          onClick={() => void ReviewApp.showAppReviewDialog(false)}
+        >
+          <StarOutlineIcon />
+        </button>
+      )}
+      {onAbout && (
+        <button type="button" className="title-bar-button" aria-label="About" onClick={onAbout}>
+          <img src={assetUrl('assets/icon/app1.png')} alt="Tavilo app icon" width={32} height={32} />
+        </button>
+      )}
+    </>
+  );
+}

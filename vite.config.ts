@@ -1,0 +1,88 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The content security policy is written into index.html at build time, so that it names the
+// story media endpoint the build was made for.
+function contentSecurityPolicy(mediaOrigin: string): Plugin {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src 'self' ${mediaOrigin}`,
+    `img-src 'self' data: blob: ${mediaOrigin}`,
+    `media-src 'self' blob: ${mediaOrigin}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'tavilo-csp',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        // The dev server injects an inline script of its own; the policy guards the build.
+        ctx.server ? html : html.replace('%CSP%', policy),
+    },
+  };
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    throw new Error(`VITE_STORY_MEDIA_BASE_URL is not a web address: ${address}`);
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const mediaOrigin = originOf(env.VITE_STORY_MEDIA_BASE_URL || 'http://127.0.0.1:4174');
+  return {
+    base: './',
+    build: {
+      // public/assets/ holds the content; the bundler's own files go elsewhere.
+      assetsDir: 'static',
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+    },
+    plugins: [
+      react(),
+      contentSecurityPolicy(mediaOrigin),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        manifest: {
+          name: 'Tavilo by Kelvora',
+          short_name: 'Tavilo',
+          description: 'Learn Punjabi in the Gurmukhi script: letters, words, puzzles and stories.',
+          lang: 'en-US',
+          theme_color: '#FFA726',
+          background_color: '#FFF3E0',
+          display: 'standalone',
+          orientation: 'any',
+          start_url: './',
+          scope: './',
+          icons: [
+            { src: 'assets/icon/pwa-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/icon/pwa-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'assets/icon/pwa-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The whole app and its content work offline; the house ads are online only.
+          globPatterns: ['**/*.{js,css,html,woff2,woff,png,jpg,jpeg,svg,mp3,wav,webmanifest}'],
+          globIgnores: ['assets/ads/**'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  };
+});
