@@ -1,0 +1,49 @@
+// The spoken clips: letter names, number words, lesson words and first words, read from the
+// source tables that the pictures are drawn from too.
+import { readFile, writeFile } from 'node:fs/promises';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { normalise } from './lib/dsp.mjs';
+import { encodeMp3 } from './lib/encode.mjs';
+import { speak } from './lib/speech.mjs';
+import { mapLimited } from './lib/tools.mjs';
+
+const SOURCES = [
+  { file: 'letters.json', folder: 'app1', field: 'gurmukhiName' },
+  { file: 'numbers.json', folder: 'app1', field: 'word' },
+  { file: 'words.json', folder: 'app1', field: 'word' },
+  { file: 'first_words.json', folder: 'app4', field: 'word' },
+];
+
+/** Loudness every clip is brought to (active speech level, dBFS). */
+export const CLIP_LEVEL_DB = -20;
+export const CLIP_BITRATE = 56;
+
+/** Every clip to make: { folder, name, text }. */
+export async function clipList(sourceDir) {
+  const clips = [];
+  for (const { file, folder, field } of SOURCES) {
+    const rows = JSON.parse(await readFile(join(sourceDir, file), 'utf8'));
+    for (const row of rows) {
+      const text = row[field];
+      if (typeof row.name !== 'string' || typeof text !== 'string' || text.trim() === '') {
+        throw new Error(`${file}: row ${JSON.stringify(row)} has no "name" and "${field}"`);
+      }
+      clips.push({ folder, name: row.name, text: text.trim() });
+    }
+  }
+  return clips;
+}
+
+export async function makeClips(sourceDir, audioDir) {
+  const clips = await clipList(sourceDir);
+  await mapLimited(clips, cpus().length, async ({ folder, name, text }) => {
+    const voice = await speak(text, { wordsPerMinute: 120, lead: 0.002, tail: 0.06 });
+    const level = normalise(voice.samples, voice.sampleRate, CLIP_LEVEL_DB);
+    await writeFile(
+      join(audioDir, folder, `${name}.mp3`),
+      await encodeMp3(level, voice.sampleRate, CLIP_BITRATE),
+    );
+  });
+  return clips.length;
+}

@@ -1,0 +1,54 @@
+// The seven narrated stories: each text file read aloud slowly, sentence by sentence, with
+// pauses a child can follow.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { concat, normalise } from './lib/dsp.mjs';
+import { encodeMp3 } from './lib/encode.mjs';
+import { speak } from './lib/speech.mjs';
+import { mapLimited } from './lib/tools.mjs';
+
+export const STORY_COUNT = 7;
+
+const PAUSE = { title: 1.2, paragraph: 1.0, sentence: 0.55, start: 0.3, end: 0.8 };
+
+/** Title line first, then paragraphs separated by blank lines; each paragraph as sentences. */
+export function parseStory(text) {
+  const [title, ...rest] = text.trim().split(/\n\s*\n/);
+  const paragraphs = rest.map(
+    (paragraph) =>
+      paragraph
+        .replace(/\s+/g, ' ')
+        .match(/[^।?!]+[।?!]*["”’']*/g)
+        ?.map((s) => s.trim())
+        .filter((s) => /[\u0A00-\u0A7F]/.test(s)) ?? [],
+  );
+  return { title: title.trim(), paragraphs };
+}
+
+async function narrate(story) {
+  const options = { wordsPerMinute: 115, lead: 0.01, tail: 0.05 };
+  const title = await speak(story.title, options);
+  const rate = title.sampleRate;
+  const silence = (seconds) => new Float32Array(Math.round(rate * seconds));
+  const parts = [silence(PAUSE.start), title.samples, silence(PAUSE.title)];
+  for (const [p, sentences] of story.paragraphs.entries()) {
+    if (p > 0) parts.push(silence(PAUSE.paragraph));
+    for (const [s, sentence] of sentences.entries()) {
+      if (s > 0) parts.push(silence(PAUSE.sentence));
+      const voice = await speak(sentence, options);
+      parts.push(voice.samples);
+    }
+  }
+  parts.push(silence(PAUSE.end));
+  return { sampleRate: rate, samples: normalise(concat(parts), rate, -19) };
+}
+
+export async function makeStories(storyDir, mediaDir) {
+  const numbers = Array.from({ length: STORY_COUNT }, (_, i) => i + 1);
+  await mapLimited(numbers, 4, async (n) => {
+    const story = parseStory(await readFile(join(storyDir, `story${n}.txt`), 'utf8'));
+    const { sampleRate, samples } = await narrate(story);
+    await writeFile(join(mediaDir, `story${n}_audio.mp3`), await encodeMp3(samples, sampleRate, 48));
+  });
+  return numbers.length;
+}
