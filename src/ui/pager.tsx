@@ -1,0 +1,294 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { ease } from './curves';
+import type { DragSession, PagerController, SwipeDirection } from './pager_controller';
+import './pager.css';
+
+export interface PagerProps {
+  controller: PagerController;
+  itemCount: number;
+  renderPage: (index: number) => ReactNode;
+  onPageChanged?: (index: number) => void;
+  /** False: the pager takes no touches at all; only its controller moves it. */
+  swipeEnabled?: boolean;
+  ariaLabel: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+// Movement a finger makes before we decide between a horizontal swipe and a vertical scroll.
+const TOUCH_SLOP_PX = 8;
+// A release faster than this is a flick: it moves one page even after a short drag.
+const FLICK_PX_PER_MS = 0.3;
+// Velocity is read from the last stretch of the drag, so a pause before lifting counts as still.
+const VELOCITY_WINDOW_MS = 100;
+// Small pagers keep every page mounted; larger ones only those around the visible ones.
+const RENDER_ALL_UP_TO = 5;
+const KEY_MOVE_MS = 300;
+
+interface Gesture {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  dragging: boolean;
+  anchorX: number;
+  width: number;
+  session: DragSession | null;
+  samples: { t: number; x: number }[];
+}
+
+/** The pages to keep mounted: the visible ones and one more on each side. */
+export function renderedRange(page: number, count: number): [number, number] {
+  if (count <= 0) return [0, -1];
+  if (count <= RENDER_ALL_UP_TO) return [0, count - 1];
+  const first = Math.max(0, Math.floor(page) - 1);
+  const last = Math.min(count - 1, Math.ceil(page) + 1);
+  return [Math.min(first, last), last];
+}
+
+/** The direction of a flick at release: +1 towards later pages, −1 towards earlier, 0 none. */
+export function flickDirection(samples: readonly { t: number; x: number }[], now: number): SwipeDirection {
+  const recent = samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
+  if (recent.length < 2) return 0;
+  const first = recent[0];
+  const last = recent[recent.length - 1];
+  const dt = Math.max(last.t - first.t, now - first.t);
+  if (dt <= 0) return 0;
+  const velocity = (last.x - first.x) / dt;
+  if (Math.abs(velocity) < FLICK_PX_PER_MS) return 0;
+  // The finger moving left brings the next page in.
+  return velocity < 0 ? 1 : -1;
+}
+
+/**
+ * A row of full-width pages that the child swipes through. The position lives in the
+ * controller; this view only follows it, moving its strip with a transform so that no frame
+ * needs layout.
+ */
+export function Pager({
+  controller,
+  itemCount,
+  renderPage,
+  onPageChanged,
+  swipeEnabled = true,
+  ariaLabel,
+  className,
+  style,
+}: PagerProps) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const widthRef = useRef(0);
+  const gestureRef = useRef<Gesture | null>(null);
+  const suppressClickRef = useRef(false);
+  const countRef = useRef(itemCount);
+  countRef.current = itemCount;
+  const onPageChangedRef = useRef(onPageChanged);
+  onPageChangedRef.current = onPageChanged;
+
+  const [range, setRange] = useState(() => renderedRange(controller.page, itemCount));
+  const [current, setCurrent] = useState(controller.currentIndex);
+
+  const applyPosition = useCallback(() => {
+    const strip = stripRef.current;
+    // Percentages of the strip, which is exactly one viewport wide: a change of width (a
+    // rotation) keeps the same page in view without measuring anything.
+    if (strip) strip.style.transform = `translate3d(${-controller.page * 100}%, 0, 0)`;
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    const updateRange = () => {
+      const next = renderedRange(controller.page, countRef.current);
+      setRange((shown) => (shown[0] === next[0] && shown[1] === next[1] ? shown : next));
+    };
+    const offPosition = controller.addPositionListener(() => {
+      applyPosition();
+      updateRange();
+    });
+    const offChange = controller.addPageChangedListener((index) => {
+      setCurrent(index);
+      onPageChangedRef.current?.(index);
+    });
+    // Catch up with anything that moved between the render and this subscription.
+    setCurrent(controller.currentIndex);
+    updateRange();
+    return () => {
+      offPosition();
+      offChange();
+    };
+  }, [controller, applyPosition]);
+
+  useLayoutEffect(() => {
+    controller.setItemCount(itemCount);
+    setRange(renderedRange(controller.page, itemCount));
+  }, [controller, itemCount]);
+
+  // After every render, so a re-render never leaves a stale position on the strip.
+  useLayoutEffect(applyPosition);
+
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    if (!viewport || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width ?? 0;
+      widthRef.current = width;
+      // A rotation while nothing moves the pager: make sure a whole page is in view.
+      if (!gestureRef.current?.dragging && !controller.isAnimating && !Number.isInteger(controller.page)) {
+        controller.jumpToPage(Math.round(controller.page));
+      }
+    });
+    observer.observe(viewport);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  const measureWidth = (): number => {
+    if (widthRef.current > 0) return widthRef.current;
+    return viewportRef.current?.getBoundingClientRect().width ?? 0;
+  };
+
+  const finishGesture = (gesture: Gesture, direction: SwipeDirection) => {
+    gestureRef.current = null;
+    const viewport = viewportRef.current;
+    if (viewport?.hasPointerCapture?.(gesture.pointerId)) viewport.releasePointerCapture(gesture.pointerId);
+    if (gesture.session?.active) void gesture.session.end(direction);
+  };
+
+  // Switched off mid-drag: let go at once and settle where the finger left the page.
+  useEffect(() => {
+    const gesture = gestureRef.current;
+    if (!swipeEnabled && gesture) finishGesture(gesture, 0);
+  });
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    suppressClickRef.current = false;
+    if (!swipeEnabled || gestureRef.current) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    gestureRef.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      dragging: false,
+      anchorX: e.clientX,
+      width: 0,
+      session: null,
+      samples: [],
+    };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const gesture = gestureRef.current;
+    if (!gesture || e.pointerId !== gesture.pointerId) return;
+    const now = controller.clock.now();
+    if (!gesture.dragging) {
+      const dx = e.clientX - gesture.startX;
+      const dy = e.clientY - gesture.startY;
+      if (Math.abs(dy) > TOUCH_SLOP_PX && Math.abs(dy) >= Math.abs(dx)) {
+        gestureRef.current = null; // a vertical scroll: not ours
+        return;
+      }
+      if (Math.abs(dx) <= TOUCH_SLOP_PX) return;
+      const width = measureWidth();
+      if (width <= 0) return;
+      gesture.dragging = true;
+      gesture.width = width;
+      // Anchored where the drag was recognised, so the page does not leap by the slop.
+      gesture.anchorX = e.clientX;
+      gesture.session = controller.beginDrag();
+      suppressClickRef.current = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const session = gesture.session;
+    if (!session?.active) return; // a programmatic move took over
+    // Pointer moves arrive aligned to frames in the browsers we ship on, so the strip is
+    // written at most once a frame.
+    gesture.samples.push({ t: now, x: e.clientX });
+    if (gesture.samples.length > 20) gesture.samples.shift();
+    session.update(session.startPage - (e.clientX - gesture.anchorX) / gesture.width);
+  };
+
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const gesture = gestureRef.current;
+    if (!gesture || e.pointerId !== gesture.pointerId) return;
+    if (!gesture.dragging) {
+      gestureRef.current = null;
+      return;
+    }
+    gesture.samples.push({ t: controller.clock.now(), x: e.clientX });
+    finishGesture(gesture, flickDirection(gesture.samples, controller.clock.now()));
+  };
+
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    const gesture = gestureRef.current;
+    if (!gesture || e.pointerId !== gesture.pointerId) return;
+    finishGesture(gesture, 0);
+  };
+
+  // A drag must not end as a tap on the page under the finger.
+  const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
+    if (!suppressClickRef.current) return;
+    suppressClickRef.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!swipeEnabled) return;
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    void controller.animateToPage(controller.currentIndex + step, KEY_MOVE_MS, ease);
+  };
+
+  const pages: ReactNode[] = [];
+  for (let i = range[0]; i <= range[1] && i < itemCount; i++) {
+    const hidden = i !== current;
+    pages.push(
+      <div
+        key={i}
+        className="pager-page"
+        style={{ left: `${i * 100}%` }}
+        role="group"
+        aria-roledescription="slide"
+        aria-label={`${i + 1} of ${itemCount}`}
+        aria-hidden={hidden || undefined}
+        inert={hidden || undefined}
+      >
+        {renderPage(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={viewportRef}
+      className={['pager', swipeEnabled ? 'pager--swipe' : 'pager--locked', className]
+        .filter(Boolean)
+        .join(' ')}
+      style={style}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={ariaLabel}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onLostPointerCapture={onPointerCancel}
+      onClickCapture={onClickCapture}
+      onKeyDown={onKeyDown}
+      onDragStart={(e) => e.preventDefault()}
+    >
+      <div ref={stripRef} className="pager-strip">
+        {pages}
+      </div>
+    </div>
+  );
+}
