@@ -1,0 +1,340 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A stand-in for howler that records every call and lets the test fire howler's events.
+const mock = vi.hoisted(() => {
+  type Handler = (id: number | null, message?: unknown) => void;
+  let nextId = 1;
+  const state = { imported: 0 };
+
+  class MockHowl {
+    static instances: MockHowl[] = [];
+    readonly calls: Array<[string, ...unknown[]]> = [];
+    readonly handlers = new Map<string, Handler[]>();
+    readonly src: string[];
+    unloaded = false;
+
+    constructor(readonly options: { src: string[]; html5?: boolean; preload?: boolean }) {
+      this.src = options.src;
+      MockHowl.instances.push(this);
+    }
+
+    on(event: string, handler: Handler) {
+      this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+      return this;
+    }
+
+    /** The sound ids of fresh starts, in order. */
+    readonly started: number[] = [];
+
+    play(spriteOrId?: string | number) {
+      this.calls.push(['play', spriteOrId]);
+      if (typeof spriteOrId === 'number') return spriteOrId;
+      this.started.push(nextId);
+      return nextId++;
+    }
+
+    stop(id?: number) {
+      this.calls.push(['stop', id]);
+      return this;
+    }
+
+    pause(id?: number) {
+      this.calls.push(['pause', id]);
+      return this;
+    }
+
+    loop(loop: boolean, id?: number) {
+      this.calls.push(['loop', loop, id]);
+      return this;
+    }
+
+    volume(volume: number, id?: number) {
+      this.calls.push(['volume', volume, id]);
+      return this;
+    }
+
+    unload() {
+      this.unloaded = true;
+      return null;
+    }
+
+    emit(event: string, id: number | null = null) {
+      for (const handler of this.handlers.get(event) ?? []) handler(id, 'failed');
+    }
+  }
+
+  return { MockHowl, state };
+});
+
+vi.mock('howler', () => {
+  mock.state.imported++;
+  return { Howl: mock.MockHowl, Howler: {} };
+});
+
+import { createNativeAudio, createWebAudio, type ClipPlayer } from './audio';
+
+const { MockHowl } = mock;
+
+/** The Howl made for a clip. */
+function howlOf(path: string) {
+  const found = MockHowl.instances.filter((h) => h.src[0] === '/assets/' + path && !h.unloaded);
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
+/** The sound id of the last fresh start on this Howl. */
+function lastSoundId(howl: InstanceType<typeof MockHowl>): number {
+  const id = howl.started.at(-1);
+  expect(id).toBeDefined();
+  return id as number;
+}
+
+/** Lets the player's queued steps run. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let lines: string[];
+
+beforeEach(() => {
+  MockHowl.instances = [];
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the clip bank', () => {
+  it('does not load howler until a clip is first used', async () => {
+    const audio = createWebAudio();
+    audio.createPlayer();
+    await flush();
+    expect(mock.state.imported).toBe(0);
+    audio.preload(['audio/app1/a1.mp3']);
+    await flush();
+    expect(mock.state.imported).toBe(1);
+  });
+
+  it('keeps one Web Audio Howl per clip, shared by every player, and preloads ahead of use', async () => {
+    const audio = createWebAudio();
+    audio.preload(['audio/app1/a1.mp3', 'audio/app1/a2.mp3']);
+    await flush();
+    expect(MockHowl.instances.map((h) => h.src)).toEqual([
+      ['/assets/audio/app1/a1.mp3'],
+      ['/assets/audio/app1/a2.mp3'],
+    ]);
+    expect(MockHowl.instances.every((h) => h.options.html5 === false && h.options.preload === true)).toBe(
+      true,
+    );
+
+    const first = audio.createPlayer();
+    const second = audio.createPlayer();
+    void first.play('audio/app1/a1.mp3');
+    void second.play('audio/app1/a1.mp3');
+    void second.play('audio/app1/a3.mp3');
+    await flush();
+    expect(MockHowl.instances).toHaveLength(3);
+    expect(howlOf('audio/app1/a1.mp3').calls.filter(([op]) => op === 'play')).toHaveLength(2);
+  });
+
+  it('never starts a clip with a bare play(), which would resume another player’s paused sound', async () => {
+    const audio = createWebAudio();
+    const first = audio.createPlayer();
+    const second = audio.createPlayer();
+    void first.play('audio/app1/a1.mp3');
+    void first.pause();
+    void second.play('audio/app1/a1.mp3');
+    await flush();
+    const plays = howlOf('audio/app1/a1.mp3').calls.filter(([op]) => op === 'play');
+    expect(plays).toEqual([
+      ['play', '__default'],
+      ['play', '__default'],
+    ]);
+  });
+});
+
+describe('a clip player', () => {
+  let player: ClipPlayer;
+  let completed: string[];
+
+  beforeEach(() => {
+    player = createWebAudio().createPlayer();
+    completed = [];
+    player.onComplete((path) => completed.push(path));
+  });
+
+  it('resolves play once howler reports the start', async () => {
+    let started = false;
+    void player.play('audio/app1/a1.mp3').then(() => (started = true));
+    await flush();
+    expect(started).toBe(false);
+    expect(player.playing).toBe(true);
+    const howl = howlOf('audio/app1/a1.mp3');
+    howl.emit('play', lastSoundId(howl));
+    await flush();
+    expect(started).toBe(true);
+  });
+
+  it('replaces the sound it was playing, settling its start, and a late end of the old one is not reported', async () => {
+    let firstSettled = false;
+    void player.play('audio/app1/a1.mp3').then(() => (firstSettled = true));
+    await flush();
+    const a1 = howlOf('audio/app1/a1.mp3');
+    const old = lastSoundId(a1);
+    void player.play('audio/app1/a2.mp3');
+    await flush();
+    expect(a1.calls).toContainEqual(['stop', old]);
+    expect(firstSettled).toBe(true);
+    a1.emit('end', old);
+    expect(completed).toEqual([]);
+    const a2 = howlOf('audio/app1/a2.mp3');
+    a2.emit('end', lastSoundId(a2));
+    expect(completed).toEqual(['audio/app1/a2.mp3']);
+    expect(player.playing).toBe(false);
+  });
+
+  it('reports only the ends of its own sounds, even on a clip another player shares', async () => {
+    const audio = createWebAudio();
+    const mine = audio.createPlayer();
+    const theirs = audio.createPlayer();
+    const heard: string[] = [];
+    mine.onComplete((p) => heard.push('mine ' + p));
+    theirs.onComplete((p) => heard.push('theirs ' + p));
+    void mine.play('audio/app2/clap.mp3');
+    await flush();
+    const howl = howlOf('audio/app2/clap.mp3');
+    const mineId = lastSoundId(howl);
+    void theirs.play('audio/app2/clap.mp3');
+    await flush();
+    const theirsId = lastSoundId(howl);
+    expect(theirsId).not.toBe(mineId);
+
+    howl.emit('end', theirsId);
+    expect(heard).toEqual(['theirs audio/app2/clap.mp3']);
+    expect(mine.playing).toBe(true);
+    howl.emit('end', mineId);
+    expect(heard).toEqual(['theirs audio/app2/clap.mp3', 'mine audio/app2/clap.mp3']);
+  });
+
+  it('does not report the turns of a looping clip, and reports the end once the loop is off', async () => {
+    void player.setLoop(true);
+    void player.play('audio/app2/background.mp3');
+    await flush();
+    const howl = howlOf('audio/app2/background.mp3');
+    const id = lastSoundId(howl);
+    expect(howl.calls).toContainEqual(['loop', true, id]);
+    howl.emit('end', id);
+    howl.emit('end', id);
+    expect(completed).toEqual([]);
+    expect(player.playing).toBe(true);
+
+    void player.setLoop(false);
+    await flush();
+    expect(howl.calls).toContainEqual(['loop', false, id]);
+    howl.emit('end', id);
+    expect(completed).toEqual(['audio/app2/background.mp3']);
+  });
+
+  it('reports every finished play of the same clip', async () => {
+    for (let i = 0; i < 3; i++) {
+      void player.play('audio/app1/a1.mp3');
+      await flush();
+      const howl = howlOf('audio/app1/a1.mp3');
+      howl.emit('end', lastSoundId(howl));
+    }
+    expect(completed).toEqual(['audio/app1/a1.mp3', 'audio/app1/a1.mp3', 'audio/app1/a1.mp3']);
+  });
+
+  it('pauses and resumes the same sound from where it stopped', async () => {
+    void player.play('audio/app2/background.mp3');
+    await flush();
+    const howl = howlOf('audio/app2/background.mp3');
+    const id = lastSoundId(howl);
+    void player.pause();
+    await flush();
+    expect(howl.calls.at(-1)).toEqual(['pause', id]);
+    expect(player.playing).toBe(false);
+    void player.resume();
+    await flush();
+    expect(howl.calls.at(-1)).toEqual(['play', id]);
+    expect(player.playing).toBe(true);
+  });
+
+  it('keeps the order of calls made before howler has arrived: play then stop leaves silence', async () => {
+    void player.play('audio/app1/a1.mp3');
+    void player.stop();
+    await flush();
+    const howl = howlOf('audio/app1/a1.mp3');
+    const id = lastSoundId(howl);
+    expect(howl.calls.at(-1)).toEqual(['stop', id]);
+    expect(player.playing).toBe(false);
+    howl.emit('end', id);
+    expect(completed).toEqual([]);
+  });
+
+  it('applies its volume to the sound playing now and to later ones', async () => {
+    void player.play('audio/app1/a1.mp3');
+    await flush();
+    const a1 = howlOf('audio/app1/a1.mp3');
+    void player.setVolume(0.4);
+    await flush();
+    expect(a1.calls.at(-1)).toEqual(['volume', 0.4, lastSoundId(a1)]);
+    void player.play('audio/app1/a2.mp3');
+    await flush();
+    const a2 = howlOf('audio/app1/a2.mp3');
+    expect(a2.calls).toContainEqual(['volume', 0.4, lastSoundId(a2)]);
+  });
+
+  it('prints a clear line for a missing clip, settles the play, and tries again next time', async () => {
+    const play = player.play('audio/app1/missing.mp3');
+    await flush();
+    const failed = howlOf('audio/app1/missing.mp3');
+    failed.emit('loaderror');
+    await expect(play).resolves.toBeUndefined();
+    expect(lines).toContain('Clip failed to load: audio/app1/missing.mp3');
+    expect(player.playing).toBe(false);
+    expect(failed.unloaded).toBe(true);
+
+    void player.play('audio/app1/missing.mp3');
+    await flush();
+    expect(howlOf('audio/app1/missing.mp3')).not.toBe(failed);
+  });
+
+  it('is silent and deaf after release, and a second release is harmless', async () => {
+    void player.play('audio/app1/a1.mp3');
+    await flush();
+    const howl = howlOf('audio/app1/a1.mp3');
+    const id = lastSoundId(howl);
+    await player.release();
+    expect(howl.calls.at(-1)).toEqual(['stop', id]);
+    await expect(player.release()).resolves.toBeUndefined();
+    howl.emit('end', id);
+    const callsBefore = howl.calls.length;
+    await player.play('audio/app1/a1.mp3');
+    await player.resume();
+    await player.setLoop(true);
+    await flush();
+    expect(howl.calls.length).toBe(callsBefore);
+    expect(completed).toEqual([]);
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('the audio context', () => {
+  const iosSettings = { ios: { category: 'playback' as const, options: ['mixWithOthers' as const] } };
+
+  it.each([
+    { name: 'ios' as const, expected: 'playback' },
+    { name: 'android' as const, expected: 'auto' },
+  ])('on $name the audio session type becomes $expected', async ({ name, expected }) => {
+    const session = { type: 'auto' };
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { audioSession: session }));
+    await createNativeAudio(name).setAudioContext(iosSettings);
+    expect(session.type).toBe(expected);
+  });
+
+  it('resolves on iOS without an audio session, and on the web', async () => {
+    await expect(createNativeAudio('ios').setAudioContext(iosSettings)).resolves.toBeUndefined();
+    await expect(createWebAudio().setAudioContext({})).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,294 @@
+import type { Howl } from 'howler';
+import type { PlatformName } from './platform';
+
+// Short clips: letters, words, effects and the puzzle tune. Paths are relative to the asset root
+// "assets/", e.g. "audio/app1/a5.mp3".
+export interface ClipPlayer {
+  /**
+   * Starts the clip, replacing whatever this player was playing. Resolves once it has started, or
+   * once it has been given up (replaced, stopped, failed to load: a console line says so). Never
+   * rejects.
+   */
+  play(path: string): Promise<void>;
+  stop(): Promise<void>;
+  pause(): Promise<void>;
+  /** Goes on from where pause() left the clip. */
+  resume(): Promise<void>;
+  setLoop(loop: boolean): Promise<void>;
+  /** 0 to 1; applies to the clip playing now and to later ones. */
+  setVolume(volume: number): Promise<void>;
+  /** Frees the player; silences it. Harmless when called again; later calls do nothing. */
+  release(): Promise<void>;
+  /** Whether a clip of this player is playing (or started and waiting for its data) right now. */
+  readonly playing: boolean;
+  /** Called each time a non-looping clip of this player plays to its end. Returns the unsubscribe function. */
+  onComplete(listener: (path: string) => void): () => void;
+}
+
+export interface AudioContextSettings {
+  android?: {
+    isSpeakerphoneOn: boolean;
+    audioMode: 'normal';
+    stayAwake: boolean;
+    contentType: 'music';
+    usageType: 'media';
+    audioFocus: 'gain';
+  };
+  ios?: {
+    category: 'playback';
+    options: Array<'mixWithOthers' | 'defaultToSpeaker'>;
+  };
+}
+
+export interface AudioService {
+  createPlayer(): ClipPlayer;
+  /** Fetches and decodes clips ahead of use, so that a tap starts at once. */
+  preload(paths: readonly string[]): void;
+  /** The process-wide audio settings; sent once at start-up, result not read. */
+  setAudioContext(settings: AudioContextSettings): Promise<void>;
+}
+
+type HowlerModule = typeof import('howler');
+
+interface Clip {
+  readonly path: string;
+  readonly howl: Howl;
+}
+
+/** What a player hears about its own sound; howler's sound ids are unique across all clips. */
+interface SoundOwner {
+  started(id: number): void;
+  ended(id: number): void;
+  failed(clip: Clip): void;
+}
+
+export const clipUrl = (path: string): string => import.meta.env.BASE_URL + 'assets/' + path;
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * One decoded Howl per clip, shared by every player: a letter tapped on two screens is fetched and
+ * decoded once. howler is loaded on first use, so the main menu's script does not carry it.
+ */
+class ClipBank {
+  private module: Promise<HowlerModule> | null = null;
+  private readonly clips = new Map<string, Clip>();
+  private readonly owners = new Map<number, SoundOwner>();
+
+  /**
+   * Runs fn once howler is here. Every call chains onto the same promise, so the steps of all
+   * players run in the order they were asked for.
+   */
+  run(fn: (howler: HowlerModule) => void): Promise<void> {
+    this.module ??= import('howler');
+    const module = this.module;
+    return module.then(fn, (error: unknown) => {
+      if (this.module === module) {
+        this.module = null;
+        console.log('Audio could not start: ' + describe(error));
+      }
+    });
+  }
+
+  clip(howler: HowlerModule, path: string): Clip {
+    const known = this.clips.get(path);
+    if (known) return known;
+    // Web Audio (not html5): the clip is decoded into memory once and starts within milliseconds.
+    const howl = new howler.Howl({ src: [clipUrl(path)], html5: false, preload: true });
+    const clip: Clip = { path, howl };
+    howl.on('play', (id: number) => this.owners.get(id)?.started(id));
+    howl.on('end', (id: number) => this.owners.get(id)?.ended(id));
+    howl.on('loaderror', () => this.failed(clip, 'Clip failed to load: '));
+    howl.on('playerror', () => this.failed(clip, 'Clip failed to play: '));
+    this.clips.set(path, clip);
+    return clip;
+  }
+
+  own(id: number, owner: SoundOwner): void {
+    this.owners.set(id, owner);
+  }
+
+  disown(id: number): void {
+    this.owners.delete(id);
+  }
+
+  private failed(clip: Clip, line: string): void {
+    console.log(line + clip.path);
+    // Forget it, so that a later play tries again (the file may arrive with the network).
+    if (this.clips.get(clip.path) === clip) this.clips.delete(clip.path);
+    for (const owner of new Set(this.owners.values())) owner.failed(clip);
+    clip.howl.unload();
+  }
+}
+
+class HowlerClipPlayer implements ClipPlayer {
+  private sound: { clip: Clip; id: number } | null = null;
+  private paused = false;
+  private isPlaying = false;
+  private loop = false;
+  private volume = 1;
+  private released = false;
+  private settleStart: (() => void) | null = null;
+  private readonly listeners = new Set<(path: string) => void>();
+  private readonly owner: SoundOwner = {
+    started: (id) => {
+      if (this.sound?.id === id) this.settle();
+    },
+    ended: (id) => this.ended(id),
+    failed: (clip) => {
+      if (this.sound?.clip !== clip) return;
+      this.forget();
+    },
+  };
+
+  constructor(private readonly bank: ClipBank) {}
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  play(path: string): Promise<void> {
+    if (this.released) return Promise.resolve();
+    let started: Promise<void> = Promise.resolve();
+    return this.bank
+      .run((howler) => {
+        if (this.released) return;
+        this.silence();
+        const clip = this.bank.clip(howler, path);
+        // '__default' and never a bare play(): with no argument howler resumes a paused sound of
+        // the same clip, which may belong to another player.
+        const id = clip.howl.play('__default');
+        if (typeof id !== 'number') {
+          console.log('Clip failed to play: ' + path);
+          return;
+        }
+        this.sound = { clip, id };
+        this.bank.own(id, this.owner);
+        clip.howl.loop(this.loop, id);
+        clip.howl.volume(this.volume, id);
+        this.isPlaying = true;
+        started = new Promise<void>((resolve) => {
+          this.settleStart = resolve;
+        });
+      })
+      .then(() => started);
+  }
+
+  stop(): Promise<void> {
+    return this.bank.run(() => this.silence());
+  }
+
+  pause(): Promise<void> {
+    return this.bank.run(() => {
+      if (!this.sound || this.paused) return;
+      this.sound.clip.howl.pause(this.sound.id);
+      this.paused = true;
+      this.isPlaying = false;
+    });
+  }
+
+  resume(): Promise<void> {
+    return this.bank.run(() => {
+      if (!this.sound || !this.paused || this.released) return;
+      this.paused = false;
+      this.isPlaying = true;
+      this.sound.clip.howl.play(this.sound.id);
+    });
+  }
+
+  setLoop(loop: boolean): Promise<void> {
+    if (this.released) return Promise.resolve();
+    return this.bank.run(() => {
+      this.loop = loop;
+      if (this.sound) this.sound.clip.howl.loop(loop, this.sound.id);
+    });
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (this.released) return Promise.resolve();
+    return this.bank.run(() => {
+      this.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+      if (this.sound) this.sound.clip.howl.volume(this.volume, this.sound.id);
+    });
+  }
+
+  release(): Promise<void> {
+    if (this.released) return Promise.resolve();
+    this.released = true;
+    this.listeners.clear();
+    return this.bank.run(() => this.silence());
+  }
+
+  onComplete(listener: (path: string) => void): () => void {
+    if (this.released) return () => {};
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private ended(id: number): void {
+    const sound = this.sound;
+    // A looping clip reports an end at every turn; only a clip that has really finished counts.
+    if (!sound || sound.id !== id || this.loop) return;
+    this.forget();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(sound.clip.path);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  /** Stops this player's sound, if any, and gives up a start still waited for. */
+  private silence(): void {
+    if (this.sound) this.sound.clip.howl.stop(this.sound.id);
+    this.forget();
+  }
+
+  private forget(): void {
+    if (this.sound) this.bank.disown(this.sound.id);
+    this.sound = null;
+    this.paused = false;
+    this.isPlaying = false;
+    this.settle();
+  }
+
+  private settle(): void {
+    const settle = this.settleStart;
+    this.settleStart = null;
+    settle?.();
+  }
+}
+
+// Both the browser and the phones' web views play through howler; howler also unlocks the audio
+// context on the first touch, which browsers require before any sound.
+function createHowlerAudio(setAudioContext: AudioService['setAudioContext']): AudioService {
+  const bank = new ClipBank();
+  return {
+    createPlayer: () => new HowlerClipPlayer(bank),
+    preload(paths) {
+      void bank.run((howler) => {
+        for (const path of paths) bank.clip(howler, path);
+      });
+    },
+    setAudioContext,
+  };
+}
+
+/** A browser has no process-wide audio settings. */
+export const createWebAudio = (): AudioService => createHowlerAudio(() => Promise.resolve());
+
+interface AudioSessionHolder {
+  audioSession?: { type: string };
+}
+
+/**
+ * In a phone's web view, the one setting within reach is iOS's audio session: "playback" keeps the
+ * clips audible with the silent switch on. Android's web view plays as media already.
+ */
+export function createNativeAudio(name: PlatformName): AudioService {
+  return createHowlerAudio(async (settings) => {
+    const session = (navigator as Navigator & AudioSessionHolder).audioSession;
+    if (name === 'ios' && settings.ios && session) session.type = settings.ios.category;
+  });
+}

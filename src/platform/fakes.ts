@@ -1,0 +1,432 @@
+// Recording stand-ins for every platform service, for unit tests: no network, no plugins, no sound.
+// Each records what it was asked and lets the test decide the outcome.
+import { LoadAdError, type AdService, type BannerAd, type BannerListener, type InterstitialAd } from './ads';
+import type { AudioContextSettings, AudioService, ClipPlayer } from './audio';
+import type { EmailService, MailDraft } from './email';
+import { installPlatform, type Platform } from './index';
+import type { AppLifecycleState, LifecycleService } from './lifecycle';
+import type { PlatformName } from './platform';
+import type { ReviewService } from './review';
+import type { ShareService } from './share';
+import type { KeyValueStore } from './storage';
+
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly values: Map<string, string>;
+  readonly writes: Array<{ key: string; value: string | null }> = [];
+  loads = 0;
+  /** When set, loadAll rejects with it. */
+  loadError: Error | null = null;
+  /** When set, set and remove reject with it (the values stay as they were). */
+  writeError: Error | null = null;
+
+  constructor(seed: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(seed));
+  }
+
+  async loadAll(): Promise<Map<string, string>> {
+    this.loads++;
+    if (this.loadError) throw this.loadError;
+    return new Map(this.values);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.writes.push({ key, value });
+    if (this.writeError) throw this.writeError;
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.writes.push({ key, value: null });
+    if (this.writeError) throw this.writeError;
+    this.values.delete(key);
+  }
+}
+
+export class FakeReviewService implements ReviewService {
+  /** The answer to isAvailable; an Error makes it reject. */
+  available: boolean | Error = false;
+  availabilityQuestions = 0;
+  reviewRequests = 0;
+  /** The appStoreId of each store-listing opening. */
+  readonly listings: string[] = [];
+
+  async isAvailable(): Promise<boolean> {
+    this.availabilityQuestions++;
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
+  }
+
+  async requestReview(): Promise<void> {
+    this.reviewRequests++;
+  }
+
+  async openStoreListing(appStoreId: string): Promise<void> {
+    this.listings.push(appStoreId);
+  }
+}
+
+export class FakeShareService implements ShareService {
+  readonly shared: string[] = [];
+  /** When set, shareText rejects with it (after recording the text). */
+  error: Error | null = null;
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
+    if (this.error) throw this.error;
+  }
+}
+
+export class FakeEmailService implements EmailService {
+  readonly drafts: MailDraft[] = [];
+  /** When set, compose rejects with it (after recording the draft). */
+  error: Error | null = null;
+
+  async compose(draft: MailDraft): Promise<void> {
+    this.drafts.push(draft);
+    if (this.error) throw this.error;
+  }
+}
+
+export class FakeBannerAd implements BannerAd {
+  loads = 0;
+  host: HTMLElement | null = null;
+  readonly attachments: HTMLElement[] = [];
+  detaches = 0;
+  disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly width: number,
+    readonly height: number,
+    readonly listener: BannerListener,
+  ) {}
+
+  load(): void {
+    this.loads++;
+  }
+
+  attach(host: HTMLElement): void {
+    this.host = host;
+    this.attachments.push(host);
+  }
+
+  detach(): void {
+    this.host = null;
+    this.detaches++;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.host = null;
+  }
+
+  /** The network's events, as the test fires them. */
+  fireLoaded(): void {
+    this.listener.onAdLoaded(this);
+  }
+
+  fireClicked(): void {
+    this.listener.onAdClicked(this);
+  }
+
+  fireClosed(): void {
+    this.listener.onAdClosed(this);
+  }
+}
+
+/** A banner listener that writes each event as "loaded <unit>", "clicked <unit>" or "closed <unit>". */
+export function recordingBannerListener(): { events: string[]; listener: BannerListener } {
+  const events: string[] = [];
+  const listener: BannerListener = {
+    onAdLoaded: (b) => events.push('loaded ' + b.adUnitId),
+    onAdClicked: (b) => events.push('clicked ' + b.adUnitId),
+    onAdClosed: (b) => events.push('closed ' + b.adUnitId),
+  };
+  return { events, listener };
+}
+
+/** Starts an interstitial load and records its outcome: the ad, or the error. */
+export function recordInterstitialLoad(
+  ads: AdService,
+  adUnitId: string,
+): { ad?: InterstitialAd; error?: LoadAdError } {
+  const outcome: { ad?: InterstitialAd; error?: LoadAdError } = {};
+  ads.loadInterstitial(
+    adUnitId,
+    (ad) => (outcome.ad = ad),
+    (error) => (outcome.error = error),
+  );
+  return outcome;
+}
+
+export class FakeInterstitialAd implements InterstitialAd {
+  shows = 0;
+
+  async show(): Promise<void> {
+    this.shows++;
+  }
+}
+
+/** One loadInterstitial call, waiting for the test to settle it. */
+export class FakeInterstitialRequest {
+  settled = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly onAdLoaded: (ad: InterstitialAd) => void,
+    private readonly onAdFailedToLoad: (error: LoadAdError) => void,
+  ) {}
+
+  /** Loads the ad; returns it so the test can watch its shows. */
+  succeed(ad: FakeInterstitialAd = new FakeInterstitialAd()): FakeInterstitialAd {
+    this.settle();
+    this.onAdLoaded(ad);
+    return ad;
+  }
+
+  fail(error: LoadAdError = new LoadAdError('No fill')): void {
+    this.settle();
+    this.onAdFailedToLoad(error);
+  }
+
+  private settle(): void {
+    if (this.settled) throw new Error('This interstitial request has already been settled');
+    this.settled = true;
+  }
+}
+
+export class FakeAdService implements AdService {
+  initializeCalls = 0;
+  readonly banners: FakeBannerAd[] = [];
+  readonly interstitialRequests: FakeInterstitialRequest[] = [];
+  private readonly started: Promise<void>;
+  private resolveStart!: () => void;
+  private rejectStart!: (error: Error) => void;
+
+  constructor() {
+    this.started = new Promise<void>((resolve, reject) => {
+      this.resolveStart = resolve;
+      this.rejectStart = reject;
+    });
+    // A start that fails and that nobody waits for is not the test's business.
+    this.started.catch(() => {});
+  }
+
+  /** Pending until the test calls finishInitialize or failInitialize. */
+  initialize(): Promise<void> {
+    this.initializeCalls++;
+    return this.started;
+  }
+
+  finishInitialize(): void {
+    this.resolveStart();
+  }
+
+  failInitialize(error: Error = new Error('The ad service did not start')): void {
+    this.rejectStart(error);
+  }
+
+  createBanner(adUnitId: string, width: number, height: number, listener: BannerListener): BannerAd {
+    const banner = new FakeBannerAd(adUnitId, width, height, listener);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  loadInterstitial(
+    adUnitId: string,
+    onAdLoaded: (ad: InterstitialAd) => void,
+    onAdFailedToLoad: (error: LoadAdError) => void,
+  ): void {
+    this.interstitialRequests.push(new FakeInterstitialRequest(adUnitId, onAdLoaded, onAdFailedToLoad));
+  }
+
+  get lastBanner(): FakeBannerAd | undefined {
+    return this.banners.at(-1);
+  }
+
+  get lastInterstitialRequest(): FakeInterstitialRequest | undefined {
+    return this.interstitialRequests.at(-1);
+  }
+}
+
+export type ClipPlayerCall =
+  | { op: 'play'; path: string }
+  | { op: 'stop' | 'pause' | 'resume' | 'release' }
+  | { op: 'setLoop'; loop: boolean }
+  | { op: 'setVolume'; volume: number };
+
+export class FakeClipPlayer implements ClipPlayer {
+  readonly calls: ClipPlayerCall[] = [];
+  /** The clip last started and not yet stopped, finished or released. */
+  current: string | null = null;
+  loop = false;
+  volume = 1;
+  released = false;
+  private isPlaying = false;
+  private readonly listeners = new Set<(path: string) => void>();
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  /** The paths of every play call, in order. */
+  get played(): string[] {
+    return this.calls.flatMap((call) => (call.op === 'play' ? [call.path] : []));
+  }
+
+  async play(path: string): Promise<void> {
+    this.calls.push({ op: 'play', path });
+    if (this.released) return;
+    this.current = path;
+    this.isPlaying = true;
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push({ op: 'stop' });
+    this.current = null;
+    this.isPlaying = false;
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push({ op: 'pause' });
+    this.isPlaying = false;
+  }
+
+  async resume(): Promise<void> {
+    this.calls.push({ op: 'resume' });
+    if (!this.released && this.current !== null) this.isPlaying = true;
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.calls.push({ op: 'setLoop', loop });
+    if (!this.released) this.loop = loop;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push({ op: 'setVolume', volume });
+    if (!this.released) this.volume = volume;
+  }
+
+  async release(): Promise<void> {
+    this.calls.push({ op: 'release' });
+    this.released = true;
+    this.current = null;
+    this.isPlaying = false;
+    this.listeners.clear();
+  }
+
+  onComplete(listener: (path: string) => void): () => void {
+    if (this.released) return () => {};
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * The current clip plays to its end: the completion listeners hear of it (a looping clip just
+   * goes round again, as the real player does). Returns whether anything was reported.
+   */
+  complete(): boolean {
+    const path = this.current;
+    if (path === null || this.loop || !this.isPlaying) return false;
+    this.current = null;
+    this.isPlaying = false;
+    for (const listener of [...this.listeners]) listener(path);
+    return true;
+  }
+}
+
+export class FakeAudioService implements AudioService {
+  readonly players: FakeClipPlayer[] = [];
+  readonly preloads: string[][] = [];
+  readonly audioContexts: AudioContextSettings[] = [];
+
+  createPlayer(): FakeClipPlayer {
+    const player = new FakeClipPlayer();
+    this.players.push(player);
+    return player;
+  }
+
+  preload(paths: readonly string[]): void {
+    this.preloads.push([...paths]);
+  }
+
+  async setAudioContext(settings: AudioContextSettings): Promise<void> {
+    this.audioContexts.push(settings);
+  }
+
+  get lastPlayer(): FakeClipPlayer | undefined {
+    return this.players.at(-1);
+  }
+}
+
+export class FakeLifecycleService implements LifecycleService {
+  exitCalls = 0;
+  private readonly stateListeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly backListeners = new Set<() => void>();
+
+  onStateChange(listener: (state: AppLifecycleState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onBackButton(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  exitApp(): void {
+    this.exitCalls++;
+  }
+
+  get stateListenerCount(): number {
+    return this.stateListeners.size;
+  }
+
+  get backListenerCount(): number {
+    return this.backListeners.size;
+  }
+
+  fireState(state: AppLifecycleState): void {
+    for (const listener of [...this.stateListeners]) listener(state);
+  }
+
+  fireBackButton(): void {
+    for (const listener of [...this.backListeners]) listener();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  storage: FakeKeyValueStore;
+  review: FakeReviewService;
+  share: FakeShareService;
+  email: FakeEmailService;
+  ads: FakeAdService;
+  audio: FakeAudioService;
+  lifecycle: FakeLifecycleService;
+}
+
+export function createFakePlatform(
+  name: PlatformName = 'other',
+  storage: Record<string, string> = {},
+): FakePlatform {
+  return {
+    name,
+    storage: new FakeKeyValueStore(storage),
+    review: new FakeReviewService(),
+    share: new FakeShareService(),
+    email: new FakeEmailService(),
+    ads: new FakeAdService(),
+    audio: new FakeAudioService(),
+    lifecycle: new FakeLifecycleService(),
+  };
+}
+
+/** Makes a fake platform and puts it in place of the real one. */
+export function installFakePlatform(
+  name: PlatformName = 'other',
+  storage: Record<string, string> = {},
+): FakePlatform {
+  const fake = createFakePlatform(name, storage);
+  installPlatform(fake);
+  return fake;
+}

@@ -1,0 +1,166 @@
+// The views of the web's own house ads. Plain DOM, appended to <body>, so that a full-screen ad
+// sits above everything the app draws, whatever the app's own tree is doing.
+
+const LABEL = 'Advertisement';
+const CLOSE_NAME = 'Close advertisement';
+const TOP_LAYER = '2147483000';
+
+export interface AdOverlay {
+  /** Removes the overlay; the onClose given when it opened runs once. */
+  close(): void;
+}
+
+/** Covers the whole app with a creative until the user closes it (button or Escape). */
+export function openAdOverlay(src: string, alt: string, onClose: () => void): AdOverlay {
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', LABEL);
+  overlay.dataset.testid = 'ad-overlay';
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: TOP_LAYER,
+    display: 'flex',
+    flexDirection: 'column',
+    background: 'rgba(20, 20, 20, 0.92)',
+    fontFamily: 'system-ui, sans-serif',
+  });
+
+  const bar = document.createElement('div');
+  Object.assign(bar.style, {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: '4px 8px',
+    color: '#fff',
+    fontSize: '14px',
+    flex: 'none',
+  });
+  const label = document.createElement('span');
+  label.textContent = LABEL;
+
+  const closeButton = document.createElement('button');
+  closeButton.type = 'button';
+  closeButton.setAttribute('aria-label', CLOSE_NAME);
+  closeButton.textContent = '✕';
+  Object.assign(closeButton.style, {
+    minWidth: '48px',
+    minHeight: '48px',
+    border: '2px solid #fff',
+    borderRadius: '24px',
+    background: 'rgba(0, 0, 0, 0.4)',
+    color: '#fff',
+    fontSize: '22px',
+    cursor: 'pointer',
+  });
+  bar.append(label, closeButton);
+
+  const picture = document.createElement('img');
+  picture.src = src;
+  picture.alt = alt;
+  Object.assign(picture.style, {
+    flex: '1 1 auto',
+    minHeight: '0',
+    width: '100%',
+    objectFit: 'contain',
+    padding: '0 8px 8px',
+    boxSizing: 'border-box',
+  });
+
+  overlay.append(bar, picture);
+
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    document.removeEventListener('keydown', onKey, true);
+    overlay.remove();
+    if (before?.isConnected) before.focus();
+    onClose();
+  };
+  // Escape closes; Tab stays on the close button, the one control of the ad.
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      closeButton.focus();
+    }
+  };
+  closeButton.addEventListener('click', close);
+  document.addEventListener('keydown', onKey, true);
+
+  document.body.append(overlay);
+  closeButton.focus();
+  return { close };
+}
+
+/** A banner's view inside its strip: the creative as a button, marked as an ad. */
+export function bannerView(
+  src: string,
+  alt: string,
+  width: number,
+  height: number,
+  onClick: () => void,
+): HTMLElement {
+  const view = document.createElement('aside');
+  view.setAttribute('aria-label', LABEL);
+  Object.assign(view.style, {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    maxWidth: '100%',
+    fontFamily: 'system-ui, sans-serif',
+  });
+
+  const caption = document.createElement('span');
+  caption.textContent = LABEL;
+  Object.assign(caption.style, { fontSize: '10px', lineHeight: '12px', color: '#444' });
+
+  const button = document.createElement('button');
+  button.type = 'button';
+  Object.assign(button.style, {
+    position: 'relative',
+    display: 'block',
+    padding: '0',
+    border: '0',
+    background: 'none',
+    cursor: 'pointer',
+    width: `${width}px`,
+    height: `${height}px`,
+    maxWidth: '100%',
+  });
+  const picture = document.createElement('img');
+  picture.src = src;
+  picture.alt = alt;
+  picture.width = width;
+  picture.height = height;
+  Object.assign(picture.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
+
+  // The badge repeats what the picture's name already says, so it is hidden from screen readers.
+  const badge = document.createElement('span');
+  badge.textContent = 'Ad';
+  badge.setAttribute('aria-hidden', 'true');
+  Object.assign(badge.style, {
+    position: 'absolute',
+    top: '0',
+    left: '0',
+    padding: '0 3px',
+    background: '#FFD600',
+    color: '#222',
+    fontSize: '9px',
+    fontWeight: '700',
+    lineHeight: '12px',
+    borderBottomRightRadius: '3px',
+  });
+  button.append(picture, badge);
+  button.addEventListener('click', onClick);
+
+  view.append(caption, button);
+  return view;
+}
