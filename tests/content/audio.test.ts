@@ -75,11 +75,14 @@ function mp3Frames(bytes: Uint8Array): Frame[] {
   return frames;
 }
 
-/** Encoder delay written by lame into its info tag, in samples; absent when there is no tag. */
+/**
+ * Encoder delay in samples from the info tag that lame (or ffmpeg's build of it, which signs it
+ * "Lavc") writes into the first frame; absent when there is no such tag.
+ */
 function lameDelay(bytes: Uint8Array): number | undefined {
   const head = Buffer.from(bytes.subarray(0, 200)).toString('latin1');
   const at = Math.max(head.indexOf('Info'), head.indexOf('Xing'));
-  if (at < 0 || !head.startsWith('LAME', at + 120)) return undefined;
+  if (at < 0 || !/^(LAME|Lavc)/.test(head.slice(at + 120))) return undefined;
   return (bytes[at + 141] << 4) | (bytes[at + 142] >> 4);
 }
 

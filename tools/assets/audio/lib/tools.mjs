@@ -1,28 +1,31 @@
 // The command-line tools the audio generator drives, and a way to run them.
 import { spawn, spawnSync } from 'node:child_process';
 
-/** Debian packages that provide each tool, for the message when one is missing. */
-const PACKAGES = {
-  'espeak-ng': 'espeak-ng',
-  sox: 'sox libsox-fmt-mp3',
-  lame: 'lame',
-};
-
 function hasCommand(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
 
-/** Throws one error naming every missing tool and the packages to install. */
+let encoder;
+
+/** The MP3 encoder to use: lame itself, else ffmpeg's build of it. */
+export function mp3Encoder() {
+  encoder ??= hasCommand('lame') ? 'lame' : hasCommand('ffmpeg') ? 'ffmpeg' : null;
+  return encoder ?? undefined;
+}
+
+/** Throws one error naming every missing tool and the Debian packages that provide them. */
 export function requireTools() {
-  const missing = Object.keys(PACKAGES).filter((name) => !hasCommand(name));
-  if (hasCommand('espeak-ng') && !missing.includes('espeak-ng')) {
-    const voices = spawnSync('espeak-ng', ['--voices=pa'], { encoding: 'utf8' }).stdout ?? '';
-    if (!/\bpa\b/.test(voices)) missing.push('espeak-ng (Punjabi voice "pa")');
+  const missing = [];
+  if (!hasCommand('espeak-ng')) missing.push(['espeak-ng', 'espeak-ng']);
+  else if (!/\bpa\b/.test(spawnSync('espeak-ng', ['--voices=pa'], { encoding: 'utf8' }).stdout ?? '')) {
+    missing.push(['the Punjabi voice "pa" of espeak-ng', 'espeak-ng-data']);
   }
+  if (!hasCommand('sox')) missing.push(['sox', 'sox']);
+  if (!mp3Encoder()) missing.push(['lame (or ffmpeg)', 'lame']);
   if (missing.length > 0) {
-    const packages = [...new Set(missing.map((name) => PACKAGES[name] ?? 'espeak-ng-data'))];
     throw new Error(
-      `audio: missing ${missing.join(', ')}; install with: apt-get install ${packages.join(' ')}`,
+      `audio: missing ${missing.map(([what]) => what).join(', ')}; ` +
+        `install with: apt-get install ${missing.map(([, pkg]) => pkg).join(' ')}`,
     );
   }
 }
