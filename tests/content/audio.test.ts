@@ -160,15 +160,6 @@ function lastSound(x: Float32Array): number {
 const quantile = (values: number[], q: number) =>
   [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
 
-function folderBytes(dir: string): number {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    total += entry.isDirectory() ? folderBytes(path) : statSync(path).size;
-  }
-  return total;
-}
-
 describe('clip list', () => {
   it('has one clip per table row, with no name used twice', () => {
     expect(spoken).toHaveLength(41 + 20 + 100 + 40);
@@ -355,13 +346,12 @@ describe('stories', () => {
   );
 });
 
-describe('sizes', () => {
-  it('keeps the app bundle content within 25 MB, its sounds within 5 MB', () => {
-    expect(folderBytes(join(root, 'public/assets'))).toBeLessThanOrEqual(25 * 1024 * 1024);
-    expect(folderBytes(audioDir)).toBeLessThanOrEqual(5 * 1024 * 1024);
-  });
-
-  it('keeps the story media within 15 MB', () => {
-    expect(folderBytes(mediaDir)).toBeLessThanOrEqual(15 * 1024 * 1024);
-  });
+// The whole of public/assets/ and media/ is held to its budget with the pictures; the sounds'
+// share of the app bundle is this.
+it('keeps the sounds of the app bundle within 5 MB', () => {
+  const files = readdirSync(audioDir, { recursive: true, encoding: 'utf8' });
+  const bytes = files
+    .map((file) => statSync(join(audioDir, file)))
+    .reduce((sum, stat) => sum + (stat.isFile() ? stat.size : 0), 0);
+  expect(bytes).toBeLessThanOrEqual(5 * 1024 * 1024);
 });
