@@ -71,7 +71,7 @@ vi.mock('howler', () => {
   return { Howl: mock.MockHowl, Howler: {} };
 });
 
-import { createNativeAudio, createWebAudio, type ClipPlayer } from './audio';
+import { createNativeAudio, createWebAudio, MAX_DECODED_CLIPS, type ClipPlayer } from './audio';
 
 const { MockHowl } = mock;
 
@@ -135,6 +135,24 @@ describe('the clip bank', () => {
     await flush();
     expect(MockHowl.instances).toHaveLength(3);
     expect(howlOf('audio/app1/a1.mp3').calls.filter(([op]) => op === 'play')).toHaveLength(2);
+  });
+
+  it('frees the least recently used idle clips beyond its limit, never one still playing', async () => {
+    const audio = createWebAudio();
+    const holder = audio.createPlayer();
+    void holder.play('audio/app2/background.mp3');
+    audio.preload(['audio/app1/a1.mp3', 'audio/app1/a2.mp3']);
+    audio.preload(['audio/app1/a1.mp3']);
+    const filler = Array.from({ length: MAX_DECODED_CLIPS - 2 }, (_, i) => `audio/app1/x${i}.mp3`);
+    audio.preload(filler);
+    await flush();
+    expect(MockHowl.instances.filter((h) => h.unloaded)).toHaveLength(1);
+    // a2 was used least recently (a1 was asked for again); the playing tune stays.
+    expect(MockHowl.instances.find((h) => h.unloaded)?.src).toEqual(['/assets/audio/app1/a2.mp3']);
+    audio.preload(['audio/app1/y.mp3']);
+    await flush();
+    const freed = MockHowl.instances.filter((h) => h.unloaded).map((h) => h.src[0]);
+    expect(freed.sort()).toEqual(['/assets/audio/app1/a1.mp3', '/assets/audio/app1/a2.mp3']);
   });
 
   it('never starts a clip with a bare play(), which would resume another player’s paused sound', async () => {

@@ -62,6 +62,9 @@ interface SoundOwner {
   failed(clip: Clip): void;
 }
 
+/** More than any one screen preloads (the writing board: 41 letters), far fewer than all clips. */
+export const MAX_DECODED_CLIPS = 120;
+
 export const clipUrl = (path: string): string => import.meta.env.BASE_URL + 'assets/' + path;
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -73,7 +76,7 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
 class ClipBank {
   private module: Promise<HowlerModule> | null = null;
   private readonly clips = new Map<string, Clip>();
-  private readonly owners = new Map<number, SoundOwner>();
+  private readonly owners = new Map<number, { clip: Clip; owner: SoundOwner }>();
 
   /**
    * Runs fn once howler is here. Every call chains onto the same promise, so the steps of all
@@ -92,20 +95,38 @@ class ClipBank {
 
   clip(howler: HowlerModule, path: string): Clip {
     const known = this.clips.get(path);
-    if (known) return known;
+    if (known) {
+      // Most recently used last: the map's order is the eviction order.
+      this.clips.delete(path);
+      this.clips.set(path, known);
+      return known;
+    }
     // Web Audio (not html5): the clip is decoded into memory once and starts within milliseconds.
     const howl = new howler.Howl({ src: [clipUrl(path)], html5: false, preload: true });
     const clip: Clip = { path, howl };
-    howl.on('play', (id: number) => this.owners.get(id)?.started(id));
-    howl.on('end', (id: number) => this.owners.get(id)?.ended(id));
+    howl.on('play', (id: number) => this.owners.get(id)?.owner.started(id));
+    howl.on('end', (id: number) => this.owners.get(id)?.owner.ended(id));
     howl.on('loaderror', () => this.failed(clip, 'Clip failed to load: '));
     howl.on('playerror', () => this.failed(clip, 'Clip failed to play: '));
     this.clips.set(path, clip);
+    this.evict(clip);
     return clip;
   }
 
-  own(id: number, owner: SoundOwner): void {
-    this.owners.set(id, owner);
+  /** Decoded clips take memory (a second of sound is about 200 kB); the least used idle ones go. */
+  private evict(added: Clip): void {
+    if (this.clips.size <= MAX_DECODED_CLIPS) return;
+    const inUse = new Set([...this.owners.values()].map(({ clip }) => clip));
+    for (const clip of this.clips.values()) {
+      if (this.clips.size <= MAX_DECODED_CLIPS) break;
+      if (clip === added || inUse.has(clip)) continue;
+      this.clips.delete(clip.path);
+      clip.howl.unload();
+    }
+  }
+
+  own(id: number, clip: Clip, owner: SoundOwner): void {
+    this.owners.set(id, { clip, owner });
   }
 
   disown(id: number): void {
@@ -116,7 +137,7 @@ class ClipBank {
     console.log(line + clip.path);
     // Forget it, so that a later play tries again (the file may arrive with the network).
     if (this.clips.get(clip.path) === clip) this.clips.delete(clip.path);
-    for (const owner of new Set(this.owners.values())) owner.failed(clip);
+    for (const { owner } of [...this.owners.values()]) owner.failed(clip);
     clip.howl.unload();
   }
 }
@@ -163,7 +184,7 @@ class HowlerClipPlayer implements ClipPlayer {
           return;
         }
         this.sound = { clip, id };
-        this.bank.own(id, this.owner);
+        this.bank.own(id, clip, this.owner);
         clip.howl.loop(this.loop, id);
         clip.howl.volume(this.volume, id);
         this.isPlaying = true;
