@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { consumeBack } from './back_handlers';
 import { ModalDialog } from './dialog';
@@ -174,6 +174,29 @@ describe('ModalDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SELECT' }));
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     expect(screen.getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
+  });
+
+  it('a remount under StrictMode neither closes it nor reports a dismissal', async () => {
+    const saved = proto.close;
+    // Browsers fire the close event a task after close().
+    proto.close = function (this: HTMLDialogElement) {
+      if (!this.hasAttribute('open')) return;
+      this.removeAttribute('open');
+      setTimeout(() => this.dispatchEvent(new Event('close')), 0);
+    };
+    try {
+      const onClose = vi.fn();
+      render(
+        <StrictMode>
+          <ModalDialog open title="Strict" onClose={onClose} />
+        </StrictMode>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByRole('dialog', { name: 'Strict' })).toHaveAttribute('open');
+    } finally {
+      proto.close = saved;
+    }
   });
 
   it('still shows where the element has no showModal', () => {

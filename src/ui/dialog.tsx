@@ -79,7 +79,9 @@ function OpenDialog({ title, onClose, actions = [], square = false, className, c
   };
 
   const onNativeClose = () => {
-    if (!closingRef.current) onCloseRef.current();
+    // The close event comes a task later; by then a remount (StrictMode's) may have shown the
+    // element again, and that stale event is no dismissal.
+    if (!closingRef.current && !ref.current?.open) onCloseRef.current();
   };
 
   // Clicks on the dialog element itself land outside the box, on the backdrop. The press must

@@ -137,6 +137,20 @@ describe('Pager', () => {
     expect(controller.page).toBe(1);
   });
 
+  it('a page button losing its touch capture does not end the drag; the pager losing its own does', () => {
+    const { clock, controller, pager, step } = setup();
+    const card = screen.getByRole('button', { name: 'card 0' });
+    act(() => drag(card, clock, { from: 300, to: 200, steps: 5, msPerStep: 40, lift: false }));
+    fireEvent.lostPointerCapture(card, { pointerId: 7 });
+    expect(controller.isDragging).toBe(true);
+    fireEvent.pointerMove(card, { pointerId: 7, pointerType: 'touch', clientX: 40, clientY: 300 });
+    expect(controller.page).toBeGreaterThan(0.5);
+    fireEvent.lostPointerCapture(pager, { pointerId: 7 });
+    expect(controller.isDragging).toBe(false);
+    step(400);
+    expect(controller.page).toBe(1);
+  });
+
   it('lets vertical scrolling through while swiping is on', () => {
     const { pager } = setup();
     expect(pager).toHaveClass('pager--swipe');

@@ -232,6 +232,13 @@ export function Pager({
     finishGesture(gesture, 0);
   };
 
+  // Only the viewport's own capture matters: taking it from a page's button (touch pointers
+  // start captured by their target) makes the button lose its capture, and that must not end
+  // the drag.
+  const onLostPointerCapture = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) onPointerCancel(e);
+  };
+
   // A drag must not end as a tap on the page under the finger.
   const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
     if (!suppressClickRef.current) return;
@@ -281,7 +288,7 @@ export function Pager({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      onLostPointerCapture={onPointerCancel}
+      onLostPointerCapture={onLostPointerCapture}
       onClickCapture={onClickCapture}
       onKeyDown={onKeyDown}
       onDragStart={(e) => e.preventDefault()}
