@@ -104,7 +104,10 @@ class ClipBank {
     // Web Audio (not html5): the clip is decoded into memory once and starts within milliseconds.
     const howl = new howler.Howl({ src: [clipUrl(path)], html5: false, preload: true });
     const clip: Clip = { path, howl };
-    howl.on('play', (id: number) => this.owners.get(id)?.owner.started(id));
+    howl.on('play', (id: number) => {
+      announceStart(path);
+      this.owners.get(id)?.owner.started(id);
+    });
     howl.on('end', (id: number) => this.owners.get(id)?.owner.ended(id));
     howl.on('loaderror', () => this.failed(clip, 'Clip failed to load: '));
     howl.on('playerror', () => this.failed(clip, 'Clip failed to play: '));
@@ -140,6 +143,11 @@ class ClipBank {
     for (const { owner } of [...this.owners.values()]) owner.failed(clip);
     clip.howl.unload();
   }
+}
+
+/** A page-level notice of each clip that starts sounding, for diagnostics and the browser tests. */
+function announceStart(path: string): void {
+  if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent('tavilo:clip-started', { detail: path }));
 }
 
 class HowlerClipPlayer implements ClipPlayer {

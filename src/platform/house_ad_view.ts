@@ -1,5 +1,6 @@
 // The views of the web's own house ads. Plain DOM, appended to <body>, so that a full-screen ad
 // sits above everything the app draws, whatever the app's own tree is doing.
+import { registerBackHandler } from '../ui/back_handlers';
 
 const LABEL = 'Advertisement';
 const CLOSE_NAME = 'Close advertisement';
@@ -73,9 +74,15 @@ export function openAdOverlay(src: string, alt: string, onClose: () => void): Ad
   overlay.append(bar, picture);
 
   let open = true;
+  // The back button closes the ad first, as it would a native full-screen ad.
+  const unregisterBack = registerBackHandler(() => {
+    close();
+    return true;
+  });
   const close = () => {
     if (!open) return;
     open = false;
+    unregisterBack();
     document.removeEventListener('keydown', onKey, true);
     overlay.remove();
     if (before?.isConnected) before.focus();

@@ -107,8 +107,8 @@ export function Navigator({ home }: { home: ComponentType }) {
     setPages(next);
   }, []);
 
-  const livePages = () => pagesRef.current.filter((p) => p.phase !== 'leaving');
-  const liveDepth = () => livePages().length - 1;
+  const livePages = useCallback(() => pagesRef.current.filter((p) => p.phase !== 'leaving'), []);
+  const liveDepth = useCallback(() => livePages().length - 1, [livePages]);
 
   /** The one path of every back action. */
   const handleBack = useCallback((): 'consumed' | 'popped' | 'exit' => {
@@ -120,7 +120,7 @@ export function Navigator({ home }: { home: ComponentType }) {
     if (step && step() === false) return 'consumed';
     commit(pagesRef.current.map((p) => (p.id === top.id ? { ...p, phase: 'leaving' } : p)));
     return 'popped';
-  }, [commit]);
+  }, [commit, livePages]);
 
   // A reload starts again at the main menu: rewind any entries left from before it.
   useEffect(() => {
@@ -151,7 +151,7 @@ export function Navigator({ home }: { home: ComponentType }) {
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, [handleBack]);
+  }, [handleBack, liveDepth]);
 
   const api = useMemo<NavigatorApi>(
     () => ({
@@ -168,7 +168,7 @@ export function Navigator({ home }: { home: ComponentType }) {
         return liveDepth();
       },
     }),
-    [commit],
+    [commit, liveDepth],
   );
 
   // Android's back button takes the same path; at the bottom of the stack it leaves the app.

@@ -80,3 +80,40 @@ export async function waitForLine(lines: string[], line: string | RegExp): Promi
     })
     .toBe(true);
 }
+
+/** The clips the app has started, in order (paths relative to the asset root, e.g. "audio/app1/a1.mp3"). */
+export const clipsStarted = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __clips?: string[] }).__clips ?? []);
+
+/** Records every clip start, from the player's own notice. */
+export async function recordClips(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const clips: string[] = [];
+    (window as unknown as { __clips: string[] }).__clips = clips;
+    window.addEventListener('tavilo:clip-started', (event) => clips.push((event as CustomEvent<string>).detail));
+  });
+}
+
+/** Opens the alphabet course and one of its lessons by its row. */
+export async function openLesson(page: Page, row: string): Promise<void> {
+  await openSection(page, 'Alphabet');
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tavilo by Kelvora' })).toBeVisible();
+}
+
+/** Chooses an entry of the screen's floating action menu. */
+export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** A horizontal mouse swipe across the middle of a box. */
+export async function swipe(page: Page, box: { x: number; y: number; width: number; height: number }, direction: 'left' | 'right'): Promise<void> {
+  const y = box.y + box.height / 2;
+  const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const to = direction === 'left' ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  await page.mouse.up();
+}

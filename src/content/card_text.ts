@@ -1,0 +1,24 @@
+import letters from '../../tools/assets/src/letters.json';
+import numbers from '../../tools/assets/src/numbers.json';
+import words from '../../tools/assets/src/words.json';
+import firstWords from '../../tools/assets/src/first_words.json';
+
+// What each content picture shows, for its alt text; taken from the texts the pictures are made from.
+const texts = new Map<string, string>();
+
+for (const l of letters) {
+  texts.set(l.name, `Letter ${l.letter}, ${l.gurmukhiName} (${l.latinName})`);
+  texts.set('c' + l.name.slice(1), `Letter ${l.letter} to trace`);
+}
+for (const n of numbers) {
+  texts.set(n.name, `${n.numeral} ${n.western}, ${n.word} (${n.english})`);
+  texts.set('nc' + n.name.slice(1), `Numeral ${n.numeral} (${n.western}) to trace`);
+}
+for (const w of [...words, ...firstWords]) {
+  texts.set(w.name, `${w.word} (${w.roman}): ${w.english}`);
+}
+
+/** A short description of the card picture with this base name. */
+export function cardText(name: string): string {
+  return texts.get(name) ?? `Card ${name}`;
+}

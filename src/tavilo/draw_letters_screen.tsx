@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenAds } from '../ad_state';
+import { cardText } from '../content/card_text';
+import { FeedbackView } from '../feedback_view';
+import { platform } from '../platform';
+import type { ClipPlayer } from '../platform/audio';
+import { ReviewApp } from '../review_app';
+import { ShareWidget } from '../share_widget';
+import type { DrawPadArgumentList } from '../shared/draw_pad_argument_list';
+import { assetUrl } from '../ui/assets';
+import { BannerStrip } from '../ui/banner_strip';
+import type { Curve } from '../ui/curves';
+import { ModalDialog } from '../ui/dialog';
+import { FloatingActionMenu } from '../ui/floating_menu';
+import { EnvelopeOutlineIcon, StarOutlineIcon } from '../ui/icons';
+import { useIsTopPage, useLeavingStep, useRouteArgument } from '../ui/navigator';
+import { Pager } from '../ui/pager';
+import { PagerController } from '../ui/pager_controller';
+import { useScreenSize } from '../ui/screen_size';
+import { ShareIcon, TitleBar } from '../ui/title_bar';
+import { BrushSizePicker, brushSizeChoices, type BrushChoiceNumber } from './brush_size_picker';
+import { ColorSwatchPicker } from './color_swatch_picker';
+import type { DrawingPointList } from './draw_pad';
+import { DrawPadSurface, type DrawPadSurfaceHandle } from './draw_pad_surface';
+import { pageButtons, pageMoveCurve } from './tracing_pages';
+import './draw_letters_screen.css';
+
+const ORANGE = 0xffff9800;
+const PAGE_MOVE_MS = 1000;
+
+type OpenDialog = 'none' | 'brush' | 'color';
+
+/** Letter tracing: a picture per page with a drawing pad over it. */
+export function DrawLettersScreen() {
+  const _drawPadArgList = useRouteArgument<DrawPadArgumentList>();
+  const { width: screenWidth, height: screenHeight } = useScreenSize();
+  const isTop = useIsTopPage();
+  const imageList = _drawPadArgList?.imageList ?? [];
+  const audioList = _drawPadArgList?.audioList ?? [];
+  const count = imageList.length;
+
+  const [selectedColor, setSelectedColor] = useState(ORANGE);
+  const pickerColor = ORANGE;
+  const [strokeWidth, setStrokeWidth] = useState(10.0);
+  const [brushFlags, setBrushFlags] = useState<readonly boolean[]>([false, true, false, false]);
+  const [buttons, setButtons] = useState({ showPreviousButton: false, showNextButton: count > 1 });
+  const [dialog, setDialog] = useState<OpenDialog>('none');
+
+  const drawingPoints = useRef<DrawingPointList>([]).current;
+  const pad = useRef<DrawPadSurfaceHandle>(null);
+  const paint = useRef({ color: selectedColor, width: strokeWidth });
+  paint.current = { color: selectedColor, width: strokeWidth };
+
+  const own = useRef<{ _audioPlayer: ClipPlayer; _pageController: PagerController } | null>(null);
+  if (!own.current) {
+    own.current = { _audioPlayer: platform().audio.createPlayer(), _pageController: new PagerController() };
+  }
+  const { _audioPlayer, _pageController } = own.current;
+  const _currentPage = useRef(0);
+  const _pageCurve = useRef<Curve | null>(null);
+
+  // Each rotation, dialog and page over this screen loads the ads again.
+  const ads = useScreenAds({
+    banner: { width: 320, height: 50 },
+    interstitial: true,
+    reloadKey: `${screenWidth}x${screenHeight}|${dialog}|${isTop}`,
+  });
+
+  useEffect(() => {
+    platform().audio.preload(audioList.map((name) => `audio/app1/${name}.mp3`));
+    const unlisten = _pageController.addPageChangedListener((page) => {
+      console.log('Page changed to # ' + page + ', ' + count);
+      _currentPage.current = page;
+      setButtons(pageButtons(page, count));
+    });
+    // The screen leaves its letter player alone when it closes: a sound plays on to its end.
+    return () => {
+      unlisten();
+      _pageController.dispose();
+    };
+    // The argument is fixed for the page's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLeavingStep(() => {
+    ads.showInterstitialIfReady();
+  });
+
+  const clearDrawPad = useCallback(() => {
+    // Redrawn at once, not at the next touch.
+    if (pad.current) pad.current.clear();
+    else drawingPoints.length = 0;
+  }, [drawingPoints]);
+
+  const movePage = (step: 1 | -1) => {
+    clearDrawPad();
+    const curve = pageMoveCurve(_currentPage.current, count);
+    _pageCurve.current = curve;
+    void _pageController.animateToPage(_currentPage.current + step, PAGE_MOVE_MS, curve);
+  };
+
+  const playLetterSound = (name: string) => {
+    console.log('Playing audio ' + name + ' .mp3');
+    _audioPlayer.play(`audio/app1/${name}.mp3`).catch(() => {});
+  };
+
+  const changeColor = (color: number) => setSelectedColor(color);
+
+  const chooseBrush = (choice: BrushChoiceNumber) => {
+    setStrokeWidth(brushSizeChoices[choice - 1].strokeWidth);
+    setBrushFlags(brushSizeChoices.map((c) => c.choice === choice));
+  };
+
+  const menuIcon = (path: string, alt: string) => <img src={assetUrl(path)} alt={alt} className="tracing-menu-icon" />;
+  const entries = [
+    {
+      label: 'Choose a Color',
+      icon: menuIcon('assets/icon/color_chooser.png', 'Colour chooser'),
+      onSelect: () => setDialog('color'),
+    },
+    {
+      label: 'Select Brush size',
+      icon: menuIcon('assets/icon/paintbrush.png', 'Paintbrush'),
+      onSelect: () => setDialog('brush'),
+    },
+    { label: 'Clear DrawPad', icon: menuIcon('assets/icon/clear_drawpad.png', 'Eraser'), onSelect: clearDrawPad },
+    {
+      label: 'Play Letter Sound',
+      icon: menuIcon('assets/icon/play_letter_sound.png', 'Speaker'),
+      onSelect: () => {
+        const name = audioList[_currentPage.current];
+        if (name === undefined) return;
+        console.log('Tapped Play Letter Sound for ' + name);
+        playLetterSound(name);
+      },
+    },
+    { label: 'Send Feedback', icon: <EnvelopeOutlineIcon />, onSelect: () => void FeedbackView.sendFeedbackOnEmail() },
+    { label: 'Share the App', icon: <ShareIcon />, onSelect: () => ShareWidget.shareAppLink() },
+    {
+      label: 'Please Rate the App',
+      icon: <StarOutlineIcon />,
+      onSelect: () => void ReviewApp.showAppReviewDialog(false),
+    },
+  ];
+
+  const tracingHeight = screenHeight - screenHeight * 0.24;
+  const closeDialog = () => setDialog('none');
+
+  return (
+    <>
+      <TitleBar title="Tavilo by Kelvora" />
+      <main className="tracing">
+        <FloatingActionMenu entries={entries} className="tracing-menu" />
+        <div className="tracing-area" style={{ width: screenWidth, height: tracingHeight }}>
+          <Pager
+            controller={_pageController}
+            itemCount={count}
+            swipeEnabled={false}
+            ariaLabel="Letters to trace"
+            renderPage={(index) => (
+              <img
+                className="tracing-picture"
+                src={assetUrl(`assets/images/app1/${imageList[index]}.png`)}
+                alt={cardText(imageList[index])}
+                draggable={false}
+              />
+            )}
+          />
+          <DrawPadSurface
+            ref={pad}
+            className="tracing-pad"
+            points={drawingPoints}
+            paintFor={() => paint.current}
+          />
+          <div className="tracing-buttons">
+            <button
+              type="button"
+              className="tracing-button"
+              style={{ visibility: buttons.showPreviousButton ? 'visible' : 'hidden' }}
+              disabled={!buttons.showPreviousButton}
+              onClick={() => movePage(-1)}
+            >
+              Previous
+            </button>
+            <button
+              type="button"
+              className="tracing-button"
+              style={{ visibility: buttons.showNextButton ? 'visible' : 'hidden' }}
+              disabled={!buttons.showNextButton}
+              onClick={() => movePage(1)}
+            >
+              {'   Next   '}
+            </button>
+          </div>
+        </div>
+        <div className="tracing-bottom">
+          <BannerStrip banner={ads.banner} />
+        </div>
+      </main>
+      <ModalDialog
+        open={dialog === 'brush'}
+        square
+        title="Select Brush Size"
+        onClose={closeDialog}
+        actions={[{ label: 'SELECT', onClick: closeDialog, color: '#2196F3' }]}
+      >
+        <BrushSizePicker selected={brushFlags} onChoose={chooseBrush} />
+      </ModalDialog>
+      <ModalDialog
+        open={dialog === 'color'}
+        square
+        title="Pick a color!"
+        onClose={closeDialog}
+        actions={[{ label: 'SELECT', onClick: closeDialog, color: '#2196F3' }]}
+      >
+        <ColorSwatchPicker initialColor={pickerColor} onColorChanged={changeColor} />
+      </ModalDialog>
+    </>
+  );
+}
