@@ -3,7 +3,6 @@ import { useScreenAds } from '../ad_state';
 import { cardText } from '../content/card_text';
 import { FeedbackView } from '../feedback_view';
 import { platform } from '../platform';
-import type { ClipPlayer } from '../platform/audio';
 import { ReviewApp } from '../review_app';
 import { ShareWidget } from '../share_widget';
 import type { DrawPadArgumentList } from '../shared/draw_pad_argument_list';
@@ -13,7 +12,7 @@ import type { Curve } from '../ui/curves';
 import { ModalDialog } from '../ui/dialog';
 import { FloatingActionMenu } from '../ui/floating_menu';
 import { EnvelopeOutlineIcon, StarOutlineIcon } from '../ui/icons';
-import { useIsTopPage, useLeavingStep, useRouteArgument } from '../ui/navigator';
+import { useIsTopPage, useLeavingStep, usePageOnce, useRouteArgument } from '../ui/navigator';
 import { Pager } from '../ui/pager';
 import { PagerController } from '../ui/pager_controller';
 import { useScreenSize } from '../ui/screen_size';
@@ -51,11 +50,10 @@ export function DrawLettersScreen() {
   const paint = useRef({ color: selectedColor, width: strokeWidth });
   paint.current = { color: selectedColor, width: strokeWidth };
 
-  const own = useRef<{ _audioPlayer: ClipPlayer; _pageController: PagerController } | null>(null);
-  if (!own.current) {
-    own.current = { _audioPlayer: platform().audio.createPlayer(), _pageController: new PagerController() };
-  }
-  const { _audioPlayer, _pageController } = own.current;
+  const { _audioPlayer, _pageController } = usePageOnce('players', () => ({
+    _audioPlayer: platform().audio.createPlayer(),
+    _pageController: new PagerController(),
+  }));
   const _currentPage = useRef(0);
   const _pageCurve = useRef<Curve | null>(null);
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer } from 'react';
 import { useScreenAds } from '../ad_state';
 import { cardText } from '../content/card_text';
 import { FeedbackView } from '../feedback_view';
@@ -11,7 +11,7 @@ import { BannerStrip } from '../ui/banner_strip';
 import { easeIn, easeInBack } from '../ui/curves';
 import { FloatingActionMenu } from '../ui/floating_menu';
 import { EnvelopeOutlineIcon, PauseIcon, PlayIcon, StarOutlineIcon, VolumeMuteIcon, VolumeOffIcon } from '../ui/icons';
-import { useIsTopPage, useLeavingStep, useRouteArgument } from '../ui/navigator';
+import { useIsTopPage, useLeavingStep, usePageOnce, useRouteArgument } from '../ui/navigator';
 import { Pager } from '../ui/pager';
 import { PagerController } from '../ui/pager_controller';
 import { ShareIcon, TitleBar } from '../ui/title_bar';
@@ -78,16 +78,17 @@ export function FlashCardSlideshow({ folder }: { folder: CardFolder }) {
   const _dataList = useRouteArgument<readonly string[]>() ?? [];
   const isTop = useIsTopPage();
   const [, changed] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<SlideshowState | null>(null);
-  if (state.current === null) state.current = makeState(folder, _dataList, changed);
-  const { slideshow, _pageController } = state.current;
+  // Kept with the page, like the state, so a render React starts again still reaches this screen.
+  const notify = usePageOnce('slideshow-notify', () => ({ current: changed }));
+  notify.current = changed;
+  const state = usePageOnce('slideshow', () => makeState(folder, _dataList, () => notify.current()));
+  const { slideshow, _pageController } = state;
   const ads = useScreenAds({ banner: { width: 320, height: 50 }, interstitial: true, reloadKey: isTop });
 
   useEffect(() => {
     // Decoded ahead, so a tap speaks at once.
     platform().audio.preload(_dataList.map((name) => `audio/${folder}/${name}.mp3`));
-    const current = state.current;
-    return () => current?.release();
+    return () => state.release();
     // The list and folder are fixed for the page's lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

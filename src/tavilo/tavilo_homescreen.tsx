@@ -21,7 +21,7 @@ const DrawLettersRoute = lazy(() =>
 /** The alphabet course: its eighteen lessons. */
 export function TaviloHomeScreen() {
   const navigator = useNavigator();
-  useOnce(ratingCheckCountAndTest);
+  useOnce('ratingCheck', ratingCheckCountAndTest);
   const { banner: _banner } = useScreenAds({ banner: { width: 320, height: 50 } });
 
   const showLearnLettersScreen = (names: readonly string[]) => navigator.push(LearnLettersRoute, names);

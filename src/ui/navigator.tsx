@@ -23,6 +23,8 @@ interface PageEntry {
   Component: ComponentType;
   argument: unknown;
   phase: 'entering' | 'shown' | 'leaving';
+  /** What the page made once for its whole life (see usePageOnce). */
+  memo: Map<string, unknown>;
 }
 
 type LeavingStep = () => boolean | void;
@@ -37,6 +39,7 @@ interface NavigatorApi {
 interface PageInfo {
   id: number;
   argument: unknown;
+  memo: Map<string, unknown>;
   isTop: boolean;
   index: number;
   setLeavingStep(step: LeavingStep | null): void;
@@ -59,6 +62,19 @@ export function useRouteArgument<T>(): T {
   const page = useContext(PageContext);
   return page?.argument as T;
 }
+
+/**
+ * Makes a value once per pushed page, before its first frame. A first render that React throws away
+ * and starts again (it may, when an update arrives mid-render) does not make it twice, as component
+ * state would.
+ */
+export function usePageOnce<T>(key: string, make: () => T): T {
+  const memo = useContext(PageContext)?.memo ?? fallbackMemo;
+  if (!memo.has(key)) memo.set(key, make());
+  return memo.get(key) as T;
+}
+
+const fallbackMemo = new Map<string, unknown>();
 
 /** Whether this page is the one on top (not covered by another page). */
 export function useIsTopPage(): boolean {
@@ -95,7 +111,7 @@ function historyDepth(state: unknown): number {
 export function Navigator({ home }: { home: ComponentType }) {
   const nextId = useRef(1);
   const [pages, setPages] = useState<PageEntry[]>(() => [
-    { id: 0, Component: home, argument: undefined, phase: 'shown' },
+    { id: 0, Component: home, argument: undefined, phase: 'shown', memo: new Map() },
   ]);
   // Handlers run one at a time, so the ref is the source of truth and the state only redraws.
   const pagesRef = useRef(pages);
@@ -157,7 +173,7 @@ export function Navigator({ home }: { home: ComponentType }) {
     () => ({
       push(Component, argument) {
         const id = nextId.current++;
-        commit([...pagesRef.current, { id, Component, argument, phase: 'entering' }]);
+        commit([...pagesRef.current, { id, Component, argument, phase: 'entering', memo: new Map() }]);
         window.history.pushState({ [HISTORY_KEY]: liveDepth() }, '');
       },
       back() {
@@ -227,10 +243,10 @@ interface FrameProps {
 }
 
 function PageFrame({ page, index, isTop, hidden, onSettled, setLeavingStep }: FrameProps) {
-  const { id, phase, argument, Component } = page;
+  const { id, phase, argument, Component, memo } = page;
   const info = useMemo<PageInfo>(
-    () => ({ id, argument, isTop, index, setLeavingStep: (step) => setLeavingStep(id, step) }),
-    [id, argument, isTop, index, setLeavingStep],
+    () => ({ id, argument, memo, isTop, index, setLeavingStep: (step) => setLeavingStep(id, step) }),
+    [id, argument, memo, isTop, index, setLeavingStep],
   );
 
   useEffect(() => {

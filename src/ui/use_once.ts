@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { usePageOnce } from './navigator';
 
-/** Runs `step` once, while the screen's state is first created (before its first frame). */
-export function useOnce(step: () => void): void {
-  useState(() => {
+/** Runs `step` once for the page, while its state is first created (before its first frame). */
+export function useOnce(key: string, step: () => void): void {
+  usePageOnce('once:' + key, () => {
     step();
     return true;
   });
