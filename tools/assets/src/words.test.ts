@@ -71,7 +71,14 @@ describe('source tables', () => {
 
   it('letters follow the traditional order, dotted letters as consonant + nukta', () => {
     const order = 'ੳ ਅ ੲ ਸ ਹ ਕ ਖ ਗ ਘ ਙ ਚ ਛ ਜ ਝ ਞ ਟ ਠ ਡ ਢ ਣ ਤ ਥ ਦ ਧ ਨ ਪ ਫ ਬ ਭ ਮ ਯ ਰ ਲ ਵ ੜ';
-    const dotted = ['\u0a38\u0a3c', '\u0a16\u0a3c', '\u0a17\u0a3c', '\u0a1c\u0a3c', '\u0a2b\u0a3c', '\u0a32\u0a3c'];
+    const dotted = [
+      '\u0a38\u0a3c',
+      '\u0a16\u0a3c',
+      '\u0a17\u0a3c',
+      '\u0a1c\u0a3c',
+      '\u0a2b\u0a3c',
+      '\u0a32\u0a3c',
+    ];
     expect(letters.map((l) => l.letter)).toEqual([...order.split(' '), ...dotted]);
     // The three vowel bearers are named after the vowels they carry (ੳ ਊੜਾ); every consonant after itself.
     for (const l of letters.slice(3)) expect(l.gurmukhiName.startsWith(l.letter), l.name).toBe(true);
@@ -81,7 +88,10 @@ describe('source tables', () => {
     numbers.forEach((n, i) => {
       expect(n.western).toBe(String(i + 1));
       const digits = codePoints(n.numeral).map((cp) => cp - 0x0a66);
-      expect(digits.every((d) => d >= 0 && d <= 9), n.name).toBe(true);
+      expect(
+        digits.every((d) => d >= 0 && d <= 9),
+        n.name,
+      ).toBe(true);
       expect(Number(digits.join('')), n.name).toBe(i + 1);
     });
   });
@@ -89,11 +99,14 @@ describe('source tables', () => {
   describe('word lessons', () => {
     const byPrefix = (prefix: string) => words.filter((w) => w.name.replace(/\d+$/, '') === prefix);
 
-    it.each(lessons.filter(([, , sign]) => sign !== null))('%s words contain their sign', (prefix, _n, sign) => {
-      for (const w of byPrefix(prefix)) {
-        expect(codePoints(w.word), `${w.name} ${w.word} lacks ${hex(sign!)}`).toContain(sign);
-      }
-    });
+    it.each(lessons.filter(([, , sign]) => sign !== null))(
+      '%s words contain their sign',
+      (prefix, _n, sign) => {
+        for (const w of byPrefix(prefix)) {
+          expect(codePoints(w.word), `${w.name} ${w.word} lacks ${hex(sign!)}`).toContain(sign);
+        }
+      },
+    );
 
     it('mukta words carry no vowel sign, nasal mark or addak', () => {
       for (const w of byPrefix('mukta')) {
