@@ -2,7 +2,8 @@
 // and by the browser tests. No dependencies: a static server with byte ranges, which the story
 // player's streaming needs.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,6 +41,18 @@ function fileFor(dir, urlPath) {
   return full;
 }
 
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+const gzipped = new Map();
+
+/** The file gzipped, made once per file version. */
+function gzipOf(file, mtimeMs) {
+  const known = gzipped.get(file);
+  if (known && known.mtimeMs === mtimeMs) return known.body;
+  const body = gzipSync(readFileSync(file), { level: 9 });
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
 function handler(dir, { spaFallback, cors }) {
   return (req, res) => {
     if (cors) {
@@ -64,11 +77,17 @@ function handler(dir, { spaFallback, cors }) {
         return;
       }
     }
-    const size = statSync(file).size;
+    const { size, mtimeMs } = statSync(file);
     const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+    const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', Vary: 'Accept-Encoding' };
     // The service worker script and the page must never be stale.
     if (file.endsWith('sw.js') || file.endsWith('.html')) headers['Cache-Control'] = 'no-cache';
+    if (!req.headers.range && compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipOf(file, mtimeMs);
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     if (range && (range[1] || range[2])) {
       let start = range[1] ? Number(range[1]) : size - Number(range[2]);

@@ -1,39 +1,19 @@
-import { createRoot } from 'react-dom/client';
-import { AdState, AdStateContext } from './ad_state';
-import { AppHomeScreen } from './app_homescreen';
-import { LocalSharedPreference } from './local_preference';
-import { platform } from './platform';
-import { audioContextFor } from './audio_context';
-import { Navigator } from './ui/navigator';
-import { ScreenSizeProvider } from './ui/screen_size';
-import '@fontsource/noto-sans-gurmukhi/400.css';
-import '@fontsource/noto-sans-gurmukhi/700.css';
+// The page shows a still picture of the main menu (index.html) while the app loads; the app starts
+// once that picture has been painted, so the first paint never waits for React.
+// The styles of that picture load with the page itself.
 import './app.css';
+import './ui/navigator.css';
+import './ui/title_bar.css';
+import './app_homescreen.css';
 
-/** The application root: the screen-size service, then the navigator with the main menu at home. */
-export function MyApp() {
-  return (
-    <ScreenSizeProvider>
-      <Navigator home={AppHomeScreen} />
-    </ScreenSizeProvider>
-  );
+let started = false;
+
+function start(): void {
+  if (started) return;
+  started = true;
+  void import('./my_app').then((app) => app.main());
 }
 
-async function main(): Promise<void> {
-  const services = platform();
-  // Not waited for: screens load their ads once it completes.
-  const adsStarted = services.ads.initialize();
-  adsStarted.catch((error: unknown) => console.log('The ad service did not start: ' + String(error)));
-  const adState = new AdState(adsStarted);
-  services.audio.setAudioContext(audioContextFor(services.name)).catch(() => {});
-  await LocalSharedPreference.init();
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <AdStateContext.Provider value={adState}>
-      <MyApp />
-    </AdStateContext.Provider>,
-  );
-}
-
-void main();
+requestAnimationFrame(() => setTimeout(start, 0));
+// A page opened in the background gets no frames; start anyway.
+setTimeout(start, 200);

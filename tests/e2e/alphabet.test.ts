@@ -98,23 +98,38 @@ test.describe('flash cards', () => {
   });
 
   test('stopping on card 0 changes no page; stopping on another card returns to card 0 and speaks it', async ({ page }) => {
+    // Long clips for the first two cards, so a stop always lands while a card is speaking
+    // (during the pause after a clip the screen takes no menu choice).
+    const longClip = await (await page.request.get('./assets/audio/app2/snack_time.mp3')).body();
+    await page.route(/audio\/app1\/mukta[12]\.mp3$/, (route) =>
+      route.fulfill({ body: longClip, contentType: 'audio/mpeg' }),
+    );
     const lines = await openApp(page);
     await openLesson(page, '5. Learn Mukta Words');
     await chooseMenuEntry(page, 'Auto Play Slideshow');
     await expect.poll(() => clipsStarted(page)).toEqual(['audio/app1/mukta1.mp3']);
     await chooseMenuEntry(page, 'Stop Auto Play Slideshow');
-    await page.waitForTimeout(2500);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Auto Play Slideshow', exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
     expect(lines.filter((l) => l.startsWith('Page # '))).toEqual([]);
     expect(await clipsStarted(page)).toEqual(['audio/app1/mukta1.mp3']);
 
+    const pager = await page.getByRole('region', { name: 'Cards' }).boundingBox();
+    await swipe(page, pager!, 'left');
+    await waitForLine(lines, 'Page # 1, _pronunciationEnabeld: true _slideshowPlaying: false');
+    // Started on card 1, the slideshow speaks card 1 first.
     await chooseMenuEntry(page, 'Auto Play Slideshow');
-    await waitForLine(lines, 'Page # 1, _pronunciationEnabeld: true _slideshowPlaying: true');
+    await expect.poll(() => clipsStarted(page)).toEqual([
+      'audio/app1/mukta1.mp3',
+      'audio/app1/mukta2.mp3',
+      'audio/app1/mukta2.mp3',
+    ]);
     await chooseMenuEntry(page, 'Stop Auto Play Slideshow');
     await waitForLine(lines, 'Page # 0, _pronunciationEnabeld: true _slideshowPlaying: false');
     await expect(card(page, 'app1', 'mukta1')).toBeInViewport();
     await expect.poll(async () => (await clipsStarted(page)).at(-1)).toBe('audio/app1/mukta1.mp3');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByRole('button', { name: 'Auto Play Slideshow', exact: true })).toBeVisible();
   });
 
   test('the last three menu entries write, share and rate', async ({ page }) => {

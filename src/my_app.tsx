@@ -1,0 +1,39 @@
+import { createRoot } from 'react-dom/client';
+import { AdState, AdStateContext } from './ad_state';
+import { AppHomeScreen } from './app_homescreen';
+import { LocalSharedPreference } from './local_preference';
+import { platform } from './platform';
+import { audioContextFor } from './audio_context';
+import { Navigator } from './ui/navigator';
+import { ScreenSizeProvider } from './ui/screen_size';
+import '@fontsource/noto-sans-gurmukhi/400.css';
+import '@fontsource/noto-sans-gurmukhi/700.css';
+import './app.css';
+
+/** The application root: the screen-size service, then the navigator with the main menu at home. */
+export function MyApp() {
+  return (
+    <ScreenSizeProvider>
+      <Navigator home={AppHomeScreen} />
+    </ScreenSizeProvider>
+  );
+}
+
+/** Start-up: the platform services in their fixed order, then the root. */
+export async function main(): Promise<void> {
+  const services = platform();
+  // Not waited for: screens load their ads once it completes.
+  const adsStarted = services.ads.initialize();
+  adsStarted.catch((error: unknown) => console.log('The ad service did not start: ' + String(error)));
+  const adState = new AdState(adsStarted);
+  services.audio.setAudioContext(audioContextFor(services.name)).catch(() => {});
+  await LocalSharedPreference.init();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <AdStateContext.Provider value={adState}>
+      <MyApp />
+    </AdStateContext.Provider>,
+  );
+}
+
