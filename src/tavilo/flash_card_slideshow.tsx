@@ -53,6 +53,7 @@ function makeState(folder: CardFolder, names: readonly string[], changed: () => 
     log: (line) => console.log(line),
     changed,
   });
+  let released = false;
   const unlisten = _pageController.addPageChangedListener((page) =>
     // During the pause swiping is off, so a report then comes from a move of our own.
     slideshow.pageChanged(page, !_pageController.isDragging),
@@ -62,6 +63,8 @@ function makeState(folder: CardFolder, names: readonly string[], changed: () => 
     _pageController,
     slideshow,
     release() {
+      if (released) return;
+      released = true;
       slideshow.dispose();
       unlisten();
       void _audioPlayer.release().catch(() => {});
@@ -95,6 +98,8 @@ export function FlashCardSlideshow({ folder }: { folder: CardFolder }) {
 
   useLeavingStep(() => {
     ads.showInterstitialIfReady();
+    // Closed from this moment: nothing of the slideshow runs while the page slides away.
+    state.release();
   });
 
   const entries = [

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { clipsStarted, openApp, openLesson, recordClips, waitForLine } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('once installed, the app starts and its lessons speak with no network', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await recordClips(page);
+  await openApp(page);
+  // The service worker is active once everything has been precached.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state;
+  });
+
+  await context.setOffline(true);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
+  await expect
+    .poll(() => page.locator('img[src$="assets/icon/mainscreen_header.jpeg"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  await openLesson(page, '1. Learn Letters');
+  const first = page.locator('img[src$="assets/images/app1/a1.png"]');
+  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await first.click();
+  await waitForLine(lines, 'Play a1.ogg');
+  await expect.poll(() => clipsStarted(page)).toContain('audio/app1/a1.mp3');
+  // No network, no ads: the failure is a line, not a broken screen.
+  await waitForLine(lines, 'Interstitial Ad Failed to Load: LoadAdError');
+  expect(errors).toEqual([]);
+});
