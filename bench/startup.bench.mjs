@@ -16,7 +16,12 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const { app, media, appUrl } = await startServers({ appPort: 4273, mediaPort: 4274 });
 const chrome = await launch({
   chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  chromeFlags: ['--headless=new', '--disable-gpu', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  chromeFlags: [
+    '--headless=new',
+    '--disable-gpu',
+    ...chromiumArgs,
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 });
 
 const results = [];
@@ -48,7 +53,12 @@ try {
       js,
       failing: [
         ...Object.values(lhr.audits).filter(
-          (a) => a.score !== null && a.score < 1 && ['accessibility', 'best-practices'].some((c) => lhr.categories[c].auditRefs.some((ref) => ref.id === a.id && ref.weight > 0)),
+          (a) =>
+            a.score !== null &&
+            a.score < 1 &&
+            ['accessibility', 'best-practices'].some((c) =>
+              lhr.categories[c].auditRefs.some((ref) => ref.id === a.id && ref.weight > 0),
+            ),
         ),
       ].map((a) => a.id),
     });

@@ -17,7 +17,10 @@ const browser = await chromium.launch({
 });
 
 try {
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 412, height: 860 },
+  });
   const page = await context.newPage();
   await page.addInitScript(() => {
     const w = window;
@@ -48,7 +51,9 @@ try {
   for (let i = 0; i < TAPS; i++) {
     const before = await page.evaluate(() => [window.__taps.length, window.__starts.length]);
     await card.click();
-    await page.waitForFunction(([t, s]) => window.__taps.length > t && window.__starts.length > s, before, { timeout: 5000 });
+    await page.waitForFunction(([t, s]) => window.__taps.length > t && window.__starts.length > s, before, {
+      timeout: 5000,
+    });
     pad.push(await page.evaluate(() => window.__starts.at(-1) - window.__taps.at(-1)));
     await page.waitForTimeout(250);
   }
@@ -62,7 +67,9 @@ try {
     cover.addEventListener('pointerup', (e) => {
       const tapped = e.timeStamp;
       const audio = new Audio('./assets/audio/app1/a1.mp3');
-      audio.addEventListener('playing', () => window.__element.push(performance.now() - tapped), { once: true });
+      audio.addEventListener('playing', () => window.__element.push(performance.now() - tapped), {
+        once: true,
+      });
       audio.play().catch(() => {});
     });
     document.body.append(cover);
@@ -78,9 +85,13 @@ try {
 
   const fmt = (v) => `${v.toFixed(1)} ms`;
   console.log(`Tap to sound over ${TAPS} taps (pointer event to clip start on the audio clock):`);
-  console.log(`  decoded clip (the app)        median ${fmt(percentile(pad, 50))}   95th percentile ${fmt(percentile(pad, 95))}   (target ≤ 20 ms)`);
+  console.log(
+    `  decoded clip (the app)        median ${fmt(percentile(pad, 50))}   95th percentile ${fmt(percentile(pad, 95))}   (target ≤ 20 ms)`,
+  );
   const latency = await page.evaluate(() => window.__latency);
-  console.log(`  fresh <audio> element per tap median ${fmt(percentile(element, 50))}   95th percentile ${fmt(percentile(element, 95))}`);
+  console.log(
+    `  fresh <audio> element per tap median ${fmt(percentile(element, 50))}   95th percentile ${fmt(percentile(element, 95))}`,
+  );
   console.log(`  (the audio output's own latency on this machine, after either start: ${fmt(latency)})`);
 } finally {
   await browser.close();

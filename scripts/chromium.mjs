@@ -12,7 +12,11 @@ function onPath(name) {
 export function findChromium() {
   const set = process.env.CHROMIUM_PATH;
   if (set && existsSync(set)) return set;
-  return onPath('chromium') ?? onPath('chromium-browser') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
+  return (
+    onPath('chromium') ??
+    onPath('chromium-browser') ??
+    (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null)
+  );
 }
 
 export function ensureChromium() {
@@ -34,4 +38,9 @@ export function ensureChromium() {
 }
 
 /** Flags that keep Chromium off this machine's closed network. */
-export const chromiumArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

@@ -82,7 +82,11 @@ function handler(dir, { spaFallback, cors }) {
     const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', Vary: 'Accept-Encoding' };
     // The service worker script and the page must never be stale.
     if (file.endsWith('sw.js') || file.endsWith('.html')) headers['Cache-Control'] = 'no-cache';
-    if (!req.headers.range && compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    if (
+      !req.headers.range &&
+      compressible.test(type) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+    ) {
       const body = gzipOf(file, mtimeMs);
       res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
       res.end(req.method === 'HEAD' ? undefined : body);
@@ -98,7 +102,11 @@ function handler(dir, { spaFallback, cors }) {
         res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
         return;
       }
-      res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+      res.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+        'Content-Length': end - start + 1,
+      });
       if (req.method === 'HEAD') res.end();
       else createReadStream(file, { start, end }).pipe(res);
       return;
@@ -126,7 +134,11 @@ export async function startServers({
     throw new Error('No production build in dist/: run `npm run build` first.');
   }
   const app = await listen(createServer(handler(dist, { spaFallback: true, cors: false })), appPort, host);
-  const media = await listen(createServer(handler(join(root, 'media'), { spaFallback: false, cors: true })), mediaPort, host);
+  const media = await listen(
+    createServer(handler(join(root, 'media'), { spaFallback: false, cors: true })),
+    mediaPort,
+    host,
+  );
   return { app, media, appUrl: `http://${host}:${appPort}/`, mediaUrl: `http://${host}:${mediaPort}` };
 }
 

@@ -35,7 +35,11 @@ export function AboutUsScreen() {
   const actions = [
     { caption: 'SHARE NOW', icon: <ShareIcon />, act: () => ShareWidget.shareAppLink() },
     { caption: 'RATE NOW', icon: <StarOutlineIcon />, act: () => void ReviewApp.showAppReviewDialog(false) },
-    { caption: 'CONTACT US', icon: <EnvelopeOutlineIcon />, act: () => void FeedbackView.sendFeedbackOnEmail() },
+    {
+      caption: 'CONTACT US',
+      icon: <EnvelopeOutlineIcon />,
+      act: () => void FeedbackView.sendFeedbackOnEmail(),
+    },
   ];
 
   return (

@@ -73,7 +73,12 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
       () => {
         if (!live) return;
         if (width !== undefined && height !== undefined) {
-          const made = platform().ads.createBanner(adState.bannerAdUnitId, width, height, adState.bannerListener);
+          const made = platform().ads.createBanner(
+            adState.bannerAdUnitId,
+            width,
+            height,
+            adState.bannerListener,
+          );
           made.load();
           bannerRef.current?.dispose();
           bannerRef.current = made;

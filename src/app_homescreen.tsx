@@ -1,4 +1,11 @@
-import { AboutUsRoute, ChirpoloHomeRoute, PiecoraHomeRoute, SlatoraHomeRoute, TalevoHomeRoute, TaviloHomeRoute } from './routes';
+import {
+  AboutUsRoute,
+  ChirpoloHomeRoute,
+  PiecoraHomeRoute,
+  SlatoraHomeRoute,
+  TalevoHomeRoute,
+  TaviloHomeRoute,
+} from './routes';
 import { assetUrl, backgroundOf } from './ui/assets';
 import { useNavigator } from './ui/navigator';
 import { useScreenSize } from './ui/screen_size';
@@ -18,12 +25,42 @@ export function AppHomeScreen() {
   const showAboutUsApp = () => navigator.push(AboutUsRoute);
 
   const tiles = [
-    { name: 'Alphabet', image: 'assets/icon/app1.png', alt: 'Alphabet course: the letter Ura', line: 'App1 1 pressed!', open: showTaviloApp },
-    { name: 'Puzzles', image: 'assets/icon/app2.jpeg', alt: 'Letter puzzles', line: 'App2 1 pressed!', open: showPiecoraApp },
-    { name: 'First words', image: 'assets/icon/app4.png', alt: 'First words: fruits and animals', line: 'App4 1 pressed!', open: showChirpoloApp },
-    { name: 'Stories', image: 'assets/icon/app3.png', alt: 'Narrated stories', line: 'App3 1 pressed!', open: showTalevoApp },
+    {
+      name: 'Alphabet',
+      image: 'assets/icon/app1.png',
+      alt: 'Alphabet course: the letter Ura',
+      line: 'App1 1 pressed!',
+      open: showTaviloApp,
+    },
+    {
+      name: 'Puzzles',
+      image: 'assets/icon/app2.jpeg',
+      alt: 'Letter puzzles',
+      line: 'App2 1 pressed!',
+      open: showPiecoraApp,
+    },
+    {
+      name: 'First words',
+      image: 'assets/icon/app4.png',
+      alt: 'First words: fruits and animals',
+      line: 'App4 1 pressed!',
+      open: showChirpoloApp,
+    },
+    {
+      name: 'Stories',
+      image: 'assets/icon/app3.png',
+      alt: 'Narrated stories',
+      line: 'App3 1 pressed!',
+      open: showTalevoApp,
+    },
     // The writing board's tile prints the same line as the first-words tile.
-    { name: 'Writing board', image: 'assets/icon/app6.png', alt: 'Writing board of speaking letters', line: 'App4 1 pressed!', open: showSlatoraApp },
+    {
+      name: 'Writing board',
+      image: 'assets/icon/app6.png',
+      alt: 'Writing board of speaking letters',
+      line: 'App4 1 pressed!',
+      open: showSlatoraApp,
+    },
   ];
   const side = Math.round(width * 0.2);
 

@@ -15,6 +15,7 @@ export function audioContextFor(name: PlatformName): AudioContextSettings {
       },
     };
   }
-  if (name === 'ios') return { ios: { category: 'playback', options: ['mixWithOthers', 'defaultToSpeaker'] } };
+  if (name === 'ios')
+    return { ios: { category: 'playback', options: ['mixWithOthers', 'defaultToSpeaker'] } };
   return {};
 }

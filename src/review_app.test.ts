@@ -85,7 +85,11 @@ describe('the rating state machine', () => {
     { from: {}, screen: 'storiesHome', to: { rated: null, count: null } },
     { from: {}, screen: 'puzzleHome', to: { rated: null, count: null } },
     { from: {}, screen: 'other', to: { rated: null, count: null } },
-    { from: { already_rated: 'false', level_launch_count: '3' }, screen: 'courseHome', to: { rated: false, count: 4 } },
+    {
+      from: { already_rated: 'false', level_launch_count: '3' },
+      screen: 'courseHome',
+      to: { rated: false, count: 4 },
+    },
     {
       from: { already_rated: 'false', level_launch_count: '10' },
       screen: 'courseHome',
@@ -99,36 +103,83 @@ describe('the rating state machine', () => {
       listing: true,
       available: false,
     },
-    { from: { already_rated: 'false', level_launch_count: '10' }, screen: 'storiesHome', to: { rated: false, count: 10 } },
+    {
+      from: { already_rated: 'false', level_launch_count: '10' },
+      screen: 'storiesHome',
+      to: { rated: false, count: 10 },
+    },
     {
       from: { already_rated: 'false', level_launch_count: '11' },
       screen: 'storiesHome',
       to: { rated: true, count: 1 },
       prompt: true,
     },
-    { from: { already_rated: 'false', level_launch_count: '7' }, screen: 'puzzleHome', to: { rated: false, count: 8 } },
-    { from: { already_rated: 'false', level_launch_count: '40' }, screen: 'puzzle', to: { rated: false, count: 41 } },
-    { from: { already_rated: 'true', level_launch_count: '40' }, screen: 'puzzle', to: { rated: true, count: 41 } },
-    { from: { already_rated: 'true', level_launch_count: '40' }, screen: 'storyPlayer', to: { rated: true, count: 41 } },
-    { from: { already_rated: 'true', level_launch_count: '40' }, screen: 'courseHome', to: { rated: true, count: 40 } },
-    { from: { already_rated: 'true', level_launch_count: '40' }, screen: 'storiesHome', to: { rated: true, count: 40 } },
-    { from: { already_rated: 'true', level_launch_count: '40' }, screen: 'puzzleHome', to: { rated: true, count: 40 } },
+    {
+      from: { already_rated: 'false', level_launch_count: '7' },
+      screen: 'puzzleHome',
+      to: { rated: false, count: 8 },
+    },
+    {
+      from: { already_rated: 'false', level_launch_count: '40' },
+      screen: 'puzzle',
+      to: { rated: false, count: 41 },
+    },
+    {
+      from: { already_rated: 'true', level_launch_count: '40' },
+      screen: 'puzzle',
+      to: { rated: true, count: 41 },
+    },
+    {
+      from: { already_rated: 'true', level_launch_count: '40' },
+      screen: 'storyPlayer',
+      to: { rated: true, count: 41 },
+    },
+    {
+      from: { already_rated: 'true', level_launch_count: '40' },
+      screen: 'courseHome',
+      to: { rated: true, count: 40 },
+    },
+    {
+      from: { already_rated: 'true', level_launch_count: '40' },
+      screen: 'storiesHome',
+      to: { rated: true, count: 40 },
+    },
+    {
+      from: { already_rated: 'true', level_launch_count: '40' },
+      screen: 'puzzleHome',
+      to: { rated: true, count: 40 },
+    },
     // Values of the wrong type read as absent.
-    { from: { already_rated: 'false', level_launch_count: '"ten"' }, screen: 'courseHome', to: { rated: false, count: 1 } },
-    { from: { already_rated: '1', level_launch_count: '12' }, screen: 'courseHome', to: { rated: null, count: 12 } },
-    { from: { already_rated: 'false', level_launch_count: '2.5' }, screen: 'puzzle', to: { rated: false, count: 1 } },
+    {
+      from: { already_rated: 'false', level_launch_count: '"ten"' },
+      screen: 'courseHome',
+      to: { rated: false, count: 1 },
+    },
+    {
+      from: { already_rated: '1', level_launch_count: '12' },
+      screen: 'courseHome',
+      to: { rated: null, count: 12 },
+    },
+    {
+      from: { already_rated: 'false', level_launch_count: '2.5' },
+      screen: 'puzzle',
+      to: { rated: false, count: 1 },
+    },
   ];
 
-  it.each(table)('$from, $screen → $to', async ({ from, screen, to, prompt = false, listing = false, available = true }) => {
-    await start(from, available);
-    checks[screen]();
-    await settle();
-    expect(state()).toEqual(to);
-    expect(review.requests).toBe(prompt ? 1 : 0);
-    expect(review.listings.length).toBe(listing ? 1 : 0);
-    // What was written reached the platform store too.
-    if (to.count !== null) expect(store.values.get('level_launch_count')).toBe(String(to.count));
-  });
+  it.each(table)(
+    '$from, $screen → $to',
+    async ({ from, screen, to, prompt = false, listing = false, available = true }) => {
+      await start(from, available);
+      checks[screen]();
+      await settle();
+      expect(state()).toEqual(to);
+      expect(review.requests).toBe(prompt ? 1 : 0);
+      expect(review.listings.length).toBe(listing ? 1 : 0);
+      // What was written reached the platform store too.
+      if (to.count !== null) expect(store.values.get('level_launch_count')).toBe(String(to.count));
+    },
+  );
 
   it('asks once after ten more counted visits when the prompt was not available', async () => {
     await start({ already_rated: 'false', level_launch_count: '1' }, false);
@@ -191,7 +242,11 @@ describe('the rating state machine', () => {
   it('an unreadable store starts empty and still counts in memory', async () => {
     installPlatform({
       name: 'other',
-      storage: { loadAll: () => Promise.reject(new Error('denied')), set: async () => {}, remove: async () => {} },
+      storage: {
+        loadAll: () => Promise.reject(new Error('denied')),
+        set: async () => {},
+        remove: async () => {},
+      },
     } as unknown as Platform);
     await LocalSharedPreference.init();
     expect(lines.some((l) => l.startsWith('Preferences could not be loaded'))).toBe(true);

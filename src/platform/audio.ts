@@ -147,7 +147,8 @@ class ClipBank {
 
 /** A page-level notice of each clip that starts sounding, for diagnostics and the browser tests. */
 function announceStart(path: string): void {
-  if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent('tavilo:clip-started', { detail: path }));
+  if (typeof window !== 'undefined')
+    window.dispatchEvent(new CustomEvent('tavilo:clip-started', { detail: path }));
 }
 
 class HowlerClipPlayer implements ClipPlayer {

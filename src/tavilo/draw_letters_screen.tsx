@@ -109,7 +109,9 @@ export function DrawLettersScreen() {
     setBrushFlags(brushSizeChoices.map((c) => c.choice === choice));
   };
 
-  const menuIcon = (path: string, alt: string) => <img src={assetUrl(path)} alt={alt} className="tracing-menu-icon" />;
+  const menuIcon = (path: string, alt: string) => (
+    <img src={assetUrl(path)} alt={alt} className="tracing-menu-icon" />
+  );
   const entries = [
     {
       label: 'Choose a Color',
@@ -121,7 +123,11 @@ export function DrawLettersScreen() {
       icon: menuIcon('assets/icon/paintbrush.png', 'Paintbrush'),
       onSelect: () => setDialog('brush'),
     },
-    { label: 'Clear DrawPad', icon: menuIcon('assets/icon/clear_drawpad.png', 'Eraser'), onSelect: clearDrawPad },
+    {
+      label: 'Clear DrawPad',
+      icon: menuIcon('assets/icon/clear_drawpad.png', 'Eraser'),
+      onSelect: clearDrawPad,
+    },
     {
       label: 'Play Letter Sound',
       icon: menuIcon('assets/icon/play_letter_sound.png', 'Speaker'),
@@ -132,7 +138,11 @@ export function DrawLettersScreen() {
         playLetterSound(name);
       },
     },
-    { label: 'Send Feedback', icon: <EnvelopeOutlineIcon />, onSelect: () => void FeedbackView.sendFeedbackOnEmail() },
+    {
+      label: 'Send Feedback',
+      icon: <EnvelopeOutlineIcon />,
+      onSelect: () => void FeedbackView.sendFeedbackOnEmail(),
+    },
     { label: 'Share the App', icon: <ShareIcon />, onSelect: () => ShareWidget.shareAppLink() },
     {
       label: 'Please Rate the App',
@@ -143,6 +153,7 @@ export function DrawLettersScreen() {
 
   const tracingHeight = screenHeight - screenHeight * 0.24;
   const closeDialog = () => setDialog('none');
+  const selectAction = [{ label: 'SELECT', onClick: closeDialog, color: '#2196F3' }];
 
   return (
     <>
@@ -200,7 +211,7 @@ export function DrawLettersScreen() {
         square
         title="Select Brush Size"
         onClose={closeDialog}
-        actions={[{ label: 'SELECT', onClick: closeDialog, color: '#2196F3' }]}
+        actions={selectAction}
       >
         <BrushSizePicker selected={brushFlags} onChoose={chooseBrush} />
       </ModalDialog>
@@ -209,7 +220,7 @@ export function DrawLettersScreen() {
         square
         title="Pick a color!"
         onClose={closeDialog}
-        actions={[{ label: 'SELECT', onClick: closeDialog, color: '#2196F3' }]}
+        actions={selectAction}
       >
         <ColorSwatchPicker initialColor={pickerColor} onColorChanged={changeColor} />
       </ModalDialog>

@@ -10,7 +10,14 @@ import { assetUrl } from '../ui/assets';
 import { BannerStrip } from '../ui/banner_strip';
 import { easeIn, easeInBack } from '../ui/curves';
 import { FloatingActionMenu } from '../ui/floating_menu';
-import { EnvelopeOutlineIcon, PauseIcon, PlayIcon, StarOutlineIcon, VolumeMuteIcon, VolumeOffIcon } from '../ui/icons';
+import {
+  EnvelopeOutlineIcon,
+  PauseIcon,
+  PlayIcon,
+  StarOutlineIcon,
+  VolumeMuteIcon,
+  VolumeOffIcon,
+} from '../ui/icons';
 import { useIsTopPage, useLeavingStep, usePageOnce, useRouteArgument } from '../ui/navigator';
 import { Pager } from '../ui/pager';
 import { PagerController } from '../ui/pager_controller';
@@ -113,7 +120,11 @@ export function FlashCardSlideshow({ folder }: { folder: CardFolder }) {
       icon: slideshow.pronunciationEnabled ? <VolumeOffIcon /> : <VolumeMuteIcon />,
       onSelect: () => slideshow.togglePronunciation(),
     },
-    { label: 'Send Feedback', icon: <EnvelopeOutlineIcon />, onSelect: () => void FeedbackView.sendFeedbackOnEmail() },
+    {
+      label: 'Send Feedback',
+      icon: <EnvelopeOutlineIcon />,
+      onSelect: () => void FeedbackView.sendFeedbackOnEmail(),
+    },
     { label: 'Share this App', icon: <ShareIcon />, onSelect: () => ShareWidget.shareAppLink() },
     {
       label: 'Please Rate the App',
@@ -136,12 +147,19 @@ export function FlashCardSlideshow({ folder }: { folder: CardFolder }) {
             const name = _dataList[index];
             return (
               <button type="button" className="slideshow-card" onClick={() => slideshow.tapCard(index)}>
-                <img src={assetUrl(`assets/images/${folder}/${name}.png`)} alt={cardText(name)} draggable={false} />
+                <img
+                  src={assetUrl(`assets/images/${folder}/${name}.png`)}
+                  alt={cardText(name)}
+                  draggable={false}
+                />
               </button>
             );
           }}
         />
-        <div className="slideshow-hints" style={{ visibility: slideshow.hintsVisible ? 'visible' : 'hidden' }}>
+        <div
+          className="slideshow-hints"
+          style={{ visibility: slideshow.hintsVisible ? 'visible' : 'hidden' }}
+        >
           <p>Tap anywhere to listen to the pronunciation</p>
           <p>Swipe left/right to move to the next letter.</p>
         </div>

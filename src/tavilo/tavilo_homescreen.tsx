@@ -8,7 +8,13 @@ import { BannerStrip } from '../ui/banner_strip';
 import { useNavigator } from '../ui/navigator';
 import { TitleBar, TitleBarActions } from '../ui/title_bar';
 import { useOnce } from '../ui/use_once';
-import { audioDataList, imageDataList, SectionType, sectionList, type HomeScreenSection } from './gurmukhi_data';
+import {
+  audioDataList,
+  imageDataList,
+  SectionType,
+  sectionList,
+  type HomeScreenSection,
+} from './gurmukhi_data';
 import './tavilo_homescreen.css';
 
 const LearnLettersRoute = lazy(() =>

@@ -6,6 +6,9 @@ export function pageMoveCurve(currentPage: number, count: number): Curve {
 }
 
 /** Which of "Previous" and "   Next   " page p shows. */
-export function pageButtons(page: number, count: number): { showPreviousButton: boolean; showNextButton: boolean } {
+export function pageButtons(
+  page: number,
+  count: number,
+): { showPreviousButton: boolean; showNextButton: boolean } {
   return { showPreviousButton: page !== 0, showNextButton: page !== count - 1 };
 }

@@ -13,5 +13,11 @@ export function BannerStrip({ banner, overlay = false }: { banner: BannerAd | nu
     banner.attach(element);
     return () => banner.detach();
   }, [banner, shown]);
-  return <div ref={host} className={overlay ? 'banner-strip banner-strip-overlay' : 'banner-strip'} data-testid="banner-strip" />;
+  return (
+    <div
+      ref={host}
+      className={overlay ? 'banner-strip banner-strip-overlay' : 'banner-strip'}
+      data-testid="banner-strip"
+    />
+  );
 }

@@ -223,7 +223,11 @@ export function Navigator({ home }: { home: ComponentType }) {
             index={index}
             isTop={page.id === topId}
             // Pages beneath stay mounted but hidden, except the one a moving page uncovers.
-            hidden={page.id !== topId && !(moving && page.id === liveIds[liveIds.length - 2]) && page.phase === 'shown'}
+            hidden={
+              page.id !== topId &&
+              !(moving && page.id === liveIds[liveIds.length - 2]) &&
+              page.phase === 'shown'
+            }
             onSettled={settle}
             setLeavingStep={setLeavingStep}
           />

@@ -14,7 +14,14 @@ interface SectionPageProps {
 }
 
 /** A plain section page: its title bar over the section background. */
-export function SectionPage({ title, color, share = true, rate = true, about = true, children }: SectionPageProps) {
+export function SectionPage({
+  title,
+  color,
+  share = true,
+  rate = true,
+  about = true,
+  children,
+}: SectionPageProps) {
   const navigator = useNavigator();
   const showAboutUsApp = about ? () => navigator.push(AboutUsRoute) : undefined;
   return (
@@ -24,7 +31,9 @@ export function SectionPage({ title, color, share = true, rate = true, about = t
         color={color}
         actions={<TitleBarActions share={share} rate={rate} onAbout={showAboutUsApp} />}
       />
-      <main style={{ flex: 1, overflowY: 'auto', ...backgroundOf('assets/images/app2/background.jpeg', 'cover') }}>
+      <main
+        style={{ flex: 1, overflowY: 'auto', ...backgroundOf('assets/images/app2/background.jpeg', 'cover') }}
+      >
         {children}
       </main>
     </>

@@ -49,7 +49,12 @@ export function TitleBarActions({ share = true, rate = true, onAbout }: ActionsP
   return (
     <>
       {share && (
-        <button type="button" className="title-bar-button" aria-label="Share" onClick={() => ShareWidget.shareAppLink()}>
+        <button
+          type="button"
+          className="title-bar-button"
+          aria-label="Share"
+          onClick={() => ShareWidget.shareAppLink()}
+        >
           <ShareIcon />
         </button>
       )}

@@ -3,7 +3,9 @@ import { openApp, openSection, waitForLine } from './helpers';
 
 const WEB_BANNER_UNIT = 'ca-app-pub-3940256099942544/2934735716';
 
-test('the banner strip keeps its 80 pixels empty, then holds the banner without moving the list', async ({ page }) => {
+test('the banner strip keeps its 80 pixels empty, then holds the banner without moving the list', async ({
+  page,
+}) => {
   // Slow creatives, so the empty strip can be seen before the banner arrives.
   await page.route('**/assets/ads/**', async (route) => {
     await new Promise((r) => setTimeout(r, 1500));
@@ -25,7 +27,9 @@ test('the banner strip keeps its 80 pixels empty, then holds the banner without 
   await expect(strip.getByText(/^Ad$/)).toBeVisible();
 });
 
-test('a banner click opens the creative full screen, and closing it is the banner being closed', async ({ page }) => {
+test('a banner click opens the creative full screen, and closing it is the banner being closed', async ({
+  page,
+}) => {
   const lines = await openApp(page);
   await openSection(page, 'Alphabet');
   const strip = page.getByTestId('banner-strip');
@@ -36,7 +40,9 @@ test('a banner click opens the creative full screen, and closing it is the banne
   await expect(page.getByRole('button', { name: '1. Learn Letters' })).toBeVisible();
 });
 
-test('with the creatives blocked the strip stays empty, nothing is printed and the screen works', async ({ page }) => {
+test('with the creatives blocked the strip stays empty, nothing is printed and the screen works', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.route('**/assets/ads/**', (route) => route.abort());

@@ -1,7 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { calls, chooseMenuEntry, clipsStarted, openApp, openLesson, recordClips, swipe, waitForLine } from './helpers';
+import {
+  calls,
+  chooseMenuEntry,
+  clipsStarted,
+  openApp,
+  openLesson,
+  recordClips,
+  swipe,
+  waitForLine,
+} from './helpers';
 
-const card = (page: Page, folder: string, name: string) => page.locator(`img[src$="assets/images/${folder}/${name}.png"]`);
+const card = (page: Page, folder: string, name: string) =>
+  page.locator(`img[src$="assets/images/${folder}/${name}.png"]`);
 
 test.beforeEach(async ({ page }) => {
   await recordClips(page);
@@ -33,7 +43,9 @@ for (const { row, first, tracing } of rows) {
 }
 
 test.describe('flash cards', () => {
-  test('a tap speaks the card and prints its line; a swipe moves one card and speaks it', async ({ page }) => {
+  test('a tap speaks the card and prints its line; a swipe moves one card and speaks it', async ({
+    page,
+  }) => {
     const lines = await openApp(page);
     await openLesson(page, '1. Learn Letters');
     await card(page, 'app1', 'a1').click();
@@ -64,7 +76,9 @@ test.describe('flash cards', () => {
     await expect(page.getByRole('button', { name: 'Unmute Tap to Pronunce' })).toBeVisible();
   });
 
-  test('the hints vanish on card 1 and stay gone back on card 0, without moving the pager', async ({ page }) => {
+  test('the hints vanish on card 1 and stay gone back on card 0, without moving the pager', async ({
+    page,
+  }) => {
     await openApp(page);
     await openLesson(page, '1. Learn Letters');
     const hint = page.getByText('Swipe left/right to move to the next letter.');
@@ -79,7 +93,9 @@ test.describe('flash cards', () => {
     expect(await region.boundingBox()).toEqual(before);
   });
 
-  test('the slideshow speaks every card of a lesson in turn and comes to rest on the last', async ({ page }) => {
+  test('the slideshow speaks every card of a lesson in turn and comes to rest on the last', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     const lines = await openApp(page);
     await openLesson(page, '9. Learn Onkar Words');
@@ -97,7 +113,9 @@ test.describe('flash cards', () => {
     await expect(page.getByRole('button', { name: 'Stop Auto Play Slideshow' })).toBeVisible();
   });
 
-  test('stopping on card 0 changes no page; stopping on another card returns to card 0 and speaks it', async ({ page }) => {
+  test('stopping on card 0 changes no page; stopping on another card returns to card 0 and speaks it', async ({
+    page,
+  }) => {
     // Long clips for the first two cards, so a stop always lands while a card is speaking
     // (during the pause after a clip the screen takes no menu choice).
     const longClip = await (await page.request.get('./assets/audio/app2/snack_time.mp3')).body();
@@ -121,11 +139,9 @@ test.describe('flash cards', () => {
     await waitForLine(lines, 'Page # 1, _pronunciationEnabeld: true _slideshowPlaying: false');
     // Started on card 1, the slideshow speaks card 1 first.
     await chooseMenuEntry(page, 'Auto Play Slideshow');
-    await expect.poll(() => clipsStarted(page)).toEqual([
-      'audio/app1/mukta1.mp3',
-      'audio/app1/mukta2.mp3',
-      'audio/app1/mukta2.mp3',
-    ]);
+    await expect
+      .poll(() => clipsStarted(page))
+      .toEqual(['audio/app1/mukta1.mp3', 'audio/app1/mukta2.mp3', 'audio/app1/mukta2.mp3']);
     await chooseMenuEntry(page, 'Stop Auto Play Slideshow');
     await waitForLine(lines, 'Page # 0, _pronunciationEnabeld: true _slideshowPlaying: false');
     await expect(card(page, 'app1', 'mukta1')).toBeInViewport();
@@ -144,7 +160,9 @@ test.describe('flash cards', () => {
     expect(opens.map((o) => new URL(o.url).protocol)).toEqual(['mailto:', 'https:']);
   });
 
-  test('an interstitial that failed to load prints its line, and leaving just closes the screen', async ({ page }) => {
+  test('an interstitial that failed to load prints its line, and leaving just closes the screen', async ({
+    page,
+  }) => {
     await page.route('**/assets/ads/**', (route) => route.abort());
     const lines = await openApp(page);
     await openLesson(page, '1. Learn Letters');

@@ -35,7 +35,8 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<st
       // Only on the first load of the page: a reload must find what the app stored.
       if (!sessionStorage.getItem('__seeded')) {
         sessionStorage.setItem('__seeded', '1');
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem('CapacitorStorage.' + key, value);
+        for (const [key, value] of Object.entries(stored))
+          localStorage.setItem('CapacitorStorage.' + key, value);
       }
       window.__calls = { shares: [], opens: [] };
       window.open = ((url?: string | URL, target?: string, features?: string) => {
@@ -90,7 +91,9 @@ export async function recordClips(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const clips: string[] = [];
     (window as unknown as { __clips: string[] }).__clips = clips;
-    window.addEventListener('tavilo:clip-started', (event) => clips.push((event as CustomEvent<string>).detail));
+    window.addEventListener('tavilo:clip-started', (event) =>
+      clips.push((event as CustomEvent<string>).detail),
+    );
   });
 }
 
@@ -108,7 +111,11 @@ export async function chooseMenuEntry(page: Page, label: string): Promise<void> 
 }
 
 /** A horizontal mouse swipe across the middle of a box. */
-export async function swipe(page: Page, box: { x: number; y: number; width: number; height: number }, direction: 'left' | 'right'): Promise<void> {
+export async function swipe(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  direction: 'left' | 'right',
+): Promise<void> {
   const y = box.y + box.height / 2;
   const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
   const to = direction === 'left' ? box.x + box.width * 0.1 : box.x + box.width * 0.9;

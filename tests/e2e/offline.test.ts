@@ -21,7 +21,11 @@ test('once installed, the app starts and its lessons speak with no network', asy
   await page.reload();
   await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
   await expect
-    .poll(() => page.locator('img[src$="assets/icon/mainscreen_header.jpeg"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      page
+        .locator('img[src$="assets/icon/mainscreen_header.jpeg"]')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
     .toBeGreaterThan(0);
 
   await openLesson(page, '1. Learn Letters');

@@ -69,9 +69,16 @@ test('the about page shows its texts, and its three actions share, rate and writ
   await waitForLine(lines, 'The email sender response: success');
   const { shares, opens } = await calls(page);
   expect(shares).toEqual([
-    expect.objectContaining({ text: expect.stringMatching(/^Check out this amazing App for Learning Punjabi - https:\/\/apps\.apple\.com\//) }),
+    expect.objectContaining({
+      text: expect.stringMatching(
+        /^Check out this amazing App for Learning Punjabi - https:\/\/apps\.apple\.com\//,
+      ),
+    }),
   ]);
-  expect(opens[0]).toMatchObject({ url: expect.stringMatching(/^https:\/\/apps\.apple\.com\//), target: '_blank' });
+  expect(opens[0]).toMatchObject({
+    url: expect.stringMatching(/^https:\/\/apps\.apple\.com\//),
+    target: '_blank',
+  });
   expect(opens[0].features).toContain('noopener');
   const mail = new URL(opens[1].url);
   expect(mail.protocol).toBe('mailto:');

@@ -18,7 +18,9 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   return page.locator('canvas').evaluate(
     (canvas: HTMLCanvasElement, [px, py]) => {
       const scale = canvas.width / canvas.getBoundingClientRect().width;
-      const data = canvas.getContext('2d')!.getImageData(Math.round(px * scale), Math.round(py * scale), 1, 1).data;
+      const data = canvas
+        .getContext('2d')!
+        .getImageData(Math.round(px * scale), Math.round(py * scale), 1, 1).data;
       return Array.from(data);
     },
     [x, y],
@@ -31,7 +33,12 @@ async function paintedRun(page: Page, x: number, yFrom: number, yTo: number): Pr
     (canvas: HTMLCanvasElement, [px, y0, y1]) => {
       const scale = canvas.width / canvas.getBoundingClientRect().width;
       const ctx = canvas.getContext('2d')!;
-      const column = ctx.getImageData(Math.round(px * scale), Math.round(y0 * scale), 1, Math.round((y1 - y0) * scale)).data;
+      const column = ctx.getImageData(
+        Math.round(px * scale),
+        Math.round(y0 * scale),
+        1,
+        Math.round((y1 - y0) * scale),
+      ).data;
       let painted = 0;
       for (let i = 3; i < column.length; i += 4) if (column[i] > 128) painted++;
       return painted / scale;
@@ -133,7 +140,10 @@ test('brush "4 pt" draws wider than brush "1 pt", and blue after choosing blue',
 
   // The colour dialog always opens with orange marked.
   await chooseMenuEntry(page, 'Choose a Color');
-  await expect(colours.getByRole('button', { name: 'Orange', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(colours.getByRole('button', { name: 'Orange', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 });
 
 test('"Play Letter Sound" on the page of c5 plays a5', async ({ page }) => {
