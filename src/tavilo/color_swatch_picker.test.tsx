@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ColorSwatchPicker, isLightColor, swatchColors, swatchLabel } from './color_swatch_picker';
+import { ColorSwatchPicker, isLightColor, swatchColors } from './color_swatch_picker';
 
 const ORANGE = 0xffff9800;
 
@@ -32,12 +32,6 @@ describe('swatchColors', () => {
   });
 
   it.each([
-    ['red', 'Red'],
-    ['deep purple', 'Deep purple'],
-    ['blue grey', 'Blue grey'],
-  ])('names %s as "%s"', (name, label) => expect(swatchLabel(name)).toBe(label));
-
-  it.each([
     [0xffffeb3b, true],
     [0xffcddc39, true],
     [0xff000000, false],
@@ -53,16 +47,16 @@ describe('ColorSwatchPicker', () => {
     render(<ColorSwatchPicker initialColor={ORANGE} onColorChanged={() => {}} />);
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(
-      swatchColors.map((c) => swatchLabel(c.name)),
+      swatchColors.map((c) => c.name),
     );
-    expect(screen.getByRole('button', { name: 'Light blue' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: 'light blue' })).toHaveStyle({
       backgroundColor: 'rgb(3, 169, 244)',
     });
   });
 
   it('opens with the initial colour marked, with a check mark on it only', () => {
     render(<ColorSwatchPicker initialColor={ORANGE} onColorChanged={() => {}} />);
-    expect(marked()).toEqual([screen.getByRole('button', { name: 'Orange' })]);
+    expect(marked()).toEqual([screen.getByRole('button', { name: 'orange' })]);
     expect(screen.getAllByTestId('swatch-check')).toHaveLength(1);
     expect(within(marked()[0]).getByTestId('swatch-check')).toBeInTheDocument();
   });
@@ -70,21 +64,21 @@ describe('ColorSwatchPicker', () => {
   it('moves the mark to each tapped swatch and reports every tap at once', async () => {
     const changed = vi.fn();
     render(<ColorSwatchPicker initialColor={ORANGE} onColorChanged={changed} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Blue' }));
+    await userEvent.click(screen.getByRole('button', { name: 'blue' }));
     expect(changed).toHaveBeenLastCalledWith(0xff2196f3);
-    expect(marked()).toEqual([screen.getByRole('button', { name: 'Blue' })]);
-    await userEvent.click(screen.getByRole('button', { name: 'Black' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Black' }));
+    expect(marked()).toEqual([screen.getByRole('button', { name: 'blue' })]);
+    await userEvent.click(screen.getByRole('button', { name: 'black' }));
+    await userEvent.click(screen.getByRole('button', { name: 'black' }));
     expect(changed.mock.calls).toEqual([[0xff2196f3], [0xff000000], [0xff000000]]);
-    expect(marked()).toEqual([screen.getByRole('button', { name: 'Black' })]);
+    expect(marked()).toEqual([screen.getByRole('button', { name: 'black' })]);
     expect(screen.getAllByTestId('swatch-check')).toHaveLength(1);
   });
 
   it('opens on orange again when made anew, whatever was tapped before', async () => {
     const { unmount } = render(<ColorSwatchPicker initialColor={ORANGE} onColorChanged={() => {}} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Blue' }));
+    await userEvent.click(screen.getByRole('button', { name: 'blue' }));
     unmount();
     render(<ColorSwatchPicker initialColor={ORANGE} onColorChanged={() => {}} />);
-    expect(marked()).toEqual([screen.getByRole('button', { name: 'Orange' })]);
+    expect(marked()).toEqual([screen.getByRole('button', { name: 'orange' })]);
   });
 });

@@ -32,9 +32,6 @@ export const swatchColors: readonly SwatchColor[] = [
   { name: 'black', value: 0xff000000 },
 ];
 
-/** A colour's name as a person reads it: "deep purple" → "Deep purple". */
-export const swatchLabel = (name: string): string => name.charAt(0).toUpperCase() + name.slice(1);
-
 /** Whether a check mark on this colour should be dark to stand out (light swatches such as yellow). */
 export function isLightColor(argb: number): boolean {
   const channel = (shift: number) => {
@@ -71,7 +68,7 @@ export function ColorSwatchPicker({
               type="button"
               className={marked ? 'color-swatch color-swatch-marked' : 'color-swatch'}
               style={{ backgroundColor: argbToCss(c.value) }}
-              aria-label={swatchLabel(c.name)}
+              aria-label={c.name}
               aria-pressed={marked}
               onClick={() => {
                 setCurrent(c.value);

@@ -121,7 +121,7 @@ test('brush "4 pt" draws wider than brush "1 pt", and blue after choosing blue',
 
   await chooseMenuEntry(page, 'Choose a Color');
   const colours = page.getByRole('dialog', { name: 'Pick a color!' });
-  await colours.getByRole('button', { name: 'Blue', exact: true }).click();
+  await colours.getByRole('button', { name: 'blue', exact: true }).click();
   await colours.getByRole('button', { name: 'SELECT' }).click();
   await stroke(page, [
     [40, 260],
@@ -140,7 +140,7 @@ test('brush "4 pt" draws wider than brush "1 pt", and blue after choosing blue',
 
   // The colour dialog always opens with orange marked.
   await chooseMenuEntry(page, 'Choose a Color');
-  await expect(colours.getByRole('button', { name: 'Orange', exact: true })).toHaveAttribute(
+  await expect(colours.getByRole('button', { name: 'orange', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
