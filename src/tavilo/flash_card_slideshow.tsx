@@ -21,6 +21,7 @@ import {
 import { useIsTopPage, useLeavingStep, usePageOnce, useRouteArgument } from '../ui/navigator';
 import { Pager } from '../ui/pager';
 import { PagerController } from '../ui/pager_controller';
+import { useTap } from '../ui/tap';
 import { ShareIcon, TitleBar } from '../ui/title_bar';
 import { Slideshow } from './slideshow';
 import './flash_card_slideshow.css';
@@ -143,18 +144,9 @@ export function FlashCardSlideshow({ folder }: { folder: CardFolder }) {
           itemCount={_dataList.length}
           swipeEnabled={slideshow.acceptsInput}
           ariaLabel="Cards"
-          renderPage={(index) => {
-            const name = _dataList[index];
-            return (
-              <button type="button" className="slideshow-card" onClick={() => slideshow.tapCard(index)}>
-                <img
-                  src={assetUrl(`assets/images/${folder}/${name}.png`)}
-                  alt={cardText(name)}
-                  draggable={false}
-                />
-              </button>
-            );
-          }}
+          renderPage={(index) => (
+            <Card folder={folder} name={_dataList[index]} onTap={() => slideshow.tapCard(index)} />
+          )}
         />
         <div
           className="slideshow-hints"
@@ -167,5 +159,14 @@ export function FlashCardSlideshow({ folder }: { folder: CardFolder }) {
         <div className="slideshow-bottom" aria-hidden="true" />
       </main>
     </>
+  );
+}
+
+function Card({ folder, name, onTap }: { folder: CardFolder; name: string; onTap: () => void }) {
+  const tap = useTap(onTap);
+  return (
+    <button type="button" className="slideshow-card" {...tap}>
+      <img src={assetUrl(`assets/images/${folder}/${name}.png`)} alt={cardText(name)} draggable={false} />
+    </button>
   );
 }

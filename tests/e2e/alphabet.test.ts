@@ -7,6 +7,7 @@ import {
   openLesson,
   recordClips,
   swipe,
+  touchSwipe,
   waitForLine,
 } from './helpers';
 
@@ -59,6 +60,28 @@ test.describe('flash cards', () => {
     await expect.poll(() => clipsStarted(page)).toEqual(['audio/app1/a1.mp3', 'audio/app1/a2.mp3']);
     // One card per swipe.
     expect(lines.filter((l) => l.startsWith('Page # '))).toHaveLength(1);
+  });
+
+  test('a finger swipe moves one card each way, and a finger tap speaks the card', async ({ page }) => {
+    const lines = await openApp(page);
+    await openLesson(page, '1. Learn Letters');
+    const pager = (await page.getByRole('region', { name: 'Cards' }).boundingBox())!;
+    await touchSwipe(page, pager, 'left');
+    await expect(card(page, 'app1', 'a2')).toBeInViewport();
+    await touchSwipe(page, pager, 'left');
+    await expect(card(page, 'app1', 'a3')).toBeInViewport();
+    await touchSwipe(page, pager, 'right');
+    await expect(card(page, 'app1', 'a2')).toBeInViewport();
+    await page.touchscreen.tap(pager.x + pager.width / 2, pager.y + pager.height / 2);
+    await waitForLine(lines, 'Play a2.ogg');
+    expect(lines.filter((l) => l.startsWith('Page # ')).map((l) => l.split(',')[0])).toEqual([
+      'Page # 1',
+      'Page # 2',
+      'Page # 1',
+    ]);
+    await expect
+      .poll(() => clipsStarted(page))
+      .toEqual(['audio/app1/a2.mp3', 'audio/app1/a3.mp3', 'audio/app1/a2.mp3', 'audio/app1/a2.mp3']);
   });
 
   test('muted, a tap prints its line and plays nothing, and a swipe plays nothing', async ({ page }) => {

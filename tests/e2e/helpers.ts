@@ -124,3 +124,25 @@ export async function swipe(
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
   await page.mouse.up();
 }
+
+/** A finger swipe across the middle of a box, sent as real touch events. */
+export async function touchSwipe(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  direction: 'left' | 'right',
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const to = direction === 'left' ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * i) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
