@@ -25,7 +25,9 @@ function contentSecurityPolicy(mediaOrigin: string): Plugin {
       order: 'post',
       handler: (html, ctx) =>
         // The dev server injects an inline script of its own; the policy guards the build.
-        ctx.server ? html : html.replace('%CSP%', policy),
+        ctx.server
+          ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
+          : html.replace('%CSP%', policy),
     },
   };
 }
