@@ -199,10 +199,13 @@ class HouseInterstitial implements InterstitialAd {
     // Like the network's own, an interstitial is shown once.
     if (this.shown) return Promise.resolve();
     this.shown = true;
-    openAdOverlay(this.picture, this.alt, () => URL.revokeObjectURL(this.picture));
+    openAdOverlay(this.picture, this.alt, () => URL.revokeObjectURL(this.picture), INTERSTITIAL_SHOWN_MS);
     return Promise.resolve();
   }
 }
+
+/** How long a house interstitial stays up unless it is closed sooner. */
+export const INTERSTITIAL_SHOWN_MS = 5000;
 
 /** How long the house network takes to "start", like a real SDK's start-up. */
 export const HOUSE_AD_START_MS = 800;

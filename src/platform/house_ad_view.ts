@@ -11,9 +11,20 @@ export interface AdOverlay {
   close(): void;
 }
 
-/** Covers the whole app with a creative until the user closes it (button or Escape). */
-export function openAdOverlay(src: string, alt: string, onClose: () => void): AdOverlay {
+/**
+ * Covers the whole app with a creative until the user closes it (button, Escape or back), or, when
+ * `autoCloseMs` is given, until that time has passed: a child who cannot find the close button is
+ * not left stuck behind an ad.
+ */
+export function openAdOverlay(
+  src: string,
+  alt: string,
+  onClose: () => void,
+  autoCloseMs?: number,
+): AdOverlay {
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let startCountdown: (() => void) | undefined;
 
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
@@ -57,7 +68,24 @@ export function openAdOverlay(src: string, alt: string, onClose: () => void): Ad
     fontSize: '22px',
     cursor: 'pointer',
   });
-  bar.append(label, closeButton);
+  if (autoCloseMs !== undefined) {
+    const countdown = document.createElement('span');
+    countdown.setAttribute('aria-live', 'off');
+    Object.assign(countdown.style, { marginLeft: 'auto', marginRight: '12px', opacity: '0.8' });
+    const endsAt = Date.now() + autoCloseMs;
+    const secondsLeft = () => Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
+    countdown.textContent = `closes in ${secondsLeft()} s`;
+    // Started once the overlay is up (below), so `close` exists by the first tick.
+    startCountdown = () => {
+      timer = setInterval(() => {
+        countdown.textContent = `closes in ${secondsLeft()} s`;
+        if (secondsLeft() === 0) close();
+      }, 250);
+    };
+    bar.append(label, countdown, closeButton);
+  } else {
+    bar.append(label, closeButton);
+  }
 
   const picture = document.createElement('img');
   picture.src = src;
@@ -83,6 +111,7 @@ export function openAdOverlay(src: string, alt: string, onClose: () => void): Ad
     if (!open) return;
     open = false;
     unregisterBack();
+    if (timer !== undefined) clearInterval(timer);
     document.removeEventListener('keydown', onKey, true);
     overlay.remove();
     if (before?.isConnected) before.focus();
@@ -104,6 +133,7 @@ export function openAdOverlay(src: string, alt: string, onClose: () => void): Ad
 
   document.body.append(overlay);
   closeButton.focus();
+  startCountdown?.();
   return { close };
 }
 
