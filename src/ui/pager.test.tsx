@@ -103,6 +103,17 @@ describe('Pager', () => {
     expect(onPageChanged.mock.calls).toEqual([[expected]]);
   });
 
+  it.each([
+    ['quick', 16],
+    ['slow', 600],
+  ])('a %s swipe whose moves arrive coalesced into one still moves the page', (_name, ms) => {
+    const { clock, controller, onPageChanged, pager, step } = setup({ initialPage: 1 });
+    act(() => drag(pager, clock, { from: 320, to: 40, steps: 1, msPerStep: ms }));
+    step(400);
+    expect(controller.page).toBe(2);
+    expect(onPageChanged.mock.calls).toEqual([[2]]);
+  });
+
   it('a long fast fling still moves only one page', () => {
     const { clock, controller, pager, step } = setup({ count: 8, initialPage: 3 });
     act(() => drag(pager, clock, { from: 390, to: 10, steps: 4, msPerStep: 10 }));

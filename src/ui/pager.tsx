@@ -45,6 +45,7 @@ interface Gesture {
   width: number;
   session: DragSession | null;
   samples: { t: number; x: number }[];
+  startTime: number;
 }
 
 /** The pages to keep mounted: the visible ones and one more on each side. */
@@ -181,6 +182,7 @@ export function Pager({
       width: 0,
       session: null,
       samples: [],
+      startTime: controller.clock.now(),
     };
   };
 
@@ -200,8 +202,11 @@ export function Pager({
       if (width <= 0) return;
       gesture.dragging = true;
       gesture.width = width;
-      // Anchored where the drag was recognised, so the page does not leap by the slop.
-      gesture.anchorX = e.clientX;
+      // Anchored at the slop's edge, so the page does not leap by the slop, yet a finger whose
+      // moves arrive coalesced into one (a busy phone) still moves the page all the way.
+      gesture.anchorX = gesture.startX + Math.sign(dx) * TOUCH_SLOP_PX;
+      // The flick's speed counts from the finger going down.
+      gesture.samples.push({ t: gesture.startTime, x: gesture.startX });
       gesture.session = controller.beginDrag();
       suppressClickRef.current = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -223,6 +228,9 @@ export function Pager({
       return;
     }
     gesture.samples.push({ t: controller.clock.now(), x: e.clientX });
+    // The lift may report a position that no move did (moves arrive coalesced on a busy phone).
+    const session = gesture.session;
+    if (session?.active) session.update(session.startPage - (e.clientX - gesture.anchorX) / gesture.width);
     finishGesture(gesture, flickDirection(gesture.samples, controller.clock.now()));
   };
 

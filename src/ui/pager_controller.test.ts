@@ -304,6 +304,17 @@ describe('PagerController drags', () => {
     expect(controller.page).toBe(2);
   });
 
+  it('a flick that catches a settling move goes one page on from the page it was heading for', async () => {
+    const { clock, controller } = setup(5, 1);
+    void controller.animateToPage(2, 300, (t) => t);
+    clock.advance(140); // not yet half way: about 1.47
+    const drag = controller.beginDrag();
+    drag.update(drag.startPage - 0.6);
+    void drag.end(-1);
+    clock.advance(400);
+    expect(controller.page).toBe(1);
+  });
+
   it('a drag stops a running move where it is', async () => {
     const { clock, controller } = setup();
     const move = controller.animateToPage(2, 1000, linear);
@@ -349,6 +360,19 @@ describe('snapping helpers', () => {
     [2.49, 0, 2],
   ])('snapTarget(%s, %s) is %s', (page, direction, expected) => {
     expect(snapTarget(page, direction)).toBe(expected);
+  });
+
+  // A drag that began on page `from`.
+  it.each<[number, SwipeDirection, number, number]>([
+    [1.3, 1, 1, 2],
+    [0.4, -1, 1, 0],
+    // Caught while settling from 1 towards 2, and swiped back: one card back, to 1.
+    [0.97, -1, 1.6, 1],
+    // Reversed mid-drag: never further than one page from the release.
+    [1.9, -1, 1, 1],
+    [2.5, 0, 1, 3],
+  ])('snapTarget(%s, %s) from page %s is %s', (page, direction, from, expected) => {
+    expect(snapTarget(page, direction, from)).toBe(expected);
   });
 
   it('settles quickly, and longer for a longer way', () => {

@@ -68,11 +68,15 @@ export type SwipeDirection = -1 | 0 | 1;
 /**
  * The whole page a released swipe settles on: the next page in the direction of a flick
  * (never more than one page from where the finger let go), otherwise the nearest page.
+ * Given the page the drag began on, a flick goes one page on from that page, so a swipe that
+ * catches the pager still settling from the last one moves one card, not two.
  */
-export function snapTarget(page: number, direction: SwipeDirection): number {
-  if (direction > 0) return Math.floor(page) + 1;
-  if (direction < 0) return Math.ceil(page) - 1;
-  return Math.round(page);
+export function snapTarget(page: number, direction: SwipeDirection, fromPage?: number): number {
+  if (direction === 0) return Math.round(page);
+  const lowest = Math.ceil(page) - 1;
+  const highest = Math.floor(page) + 1;
+  if (fromPage === undefined) return direction > 0 ? highest : lowest;
+  return Math.min(highest, Math.max(lowest, Math.round(fromPage) + direction));
 }
 
 /** Settling is quick: the finger has already done most of the moving. */
@@ -98,6 +102,8 @@ export interface PagerControllerOptions {
 interface Move {
   handle: number;
   resolve: (finished: boolean) => void;
+  /** The page the move is heading for. */
+  target: number;
 }
 
 /**
@@ -189,10 +195,14 @@ export class PagerController {
 
   /** Starts a finger drag; a running move stops where it is. */
   beginDrag(): DragSession {
+    // A drag that catches a move counts from the page the move was heading for: that is the
+    // card the child is looking at.
+    const aimedAt = this._move?.target;
     this._cancelMove();
     const id = ++this._dragSeq;
     this._activeDrag = id;
     const startPage = this._page;
+    const fromPage = aimedAt ?? startPage;
     const isActive = () => this._activeDrag === id && !this._disposed;
     return {
       startPage,
@@ -206,7 +216,9 @@ export class PagerController {
       end: (direction: SwipeDirection) => {
         if (!isActive()) return Promise.resolve(false);
         this._activeDrag = 0;
-        const target = this._clampIndex(snapTarget(this._page, direction));
+        // A drag longer than a page counts from where it was let go.
+        const long = Math.abs(this._page - startPage) >= 1;
+        const target = this._clampIndex(snapTarget(this._page, direction, long ? undefined : fromPage));
         return this._animate(target, settleDuration(target - this._page), easeOut);
       },
     };
@@ -231,7 +243,7 @@ export class PagerController {
     const from = this._page;
     const start = this.clock.now();
     return new Promise<boolean>((resolve) => {
-      const move: Move = { handle: 0, resolve };
+      const move: Move = { handle: 0, resolve, target };
       const step = () => {
         if (this._move !== move) return;
         const t = (this.clock.now() - start) / durationMs;

@@ -67,11 +67,11 @@ test.describe('flash cards', () => {
     await openLesson(page, '1. Learn Letters');
     const pager = (await page.getByRole('region', { name: 'Cards' }).boundingBox())!;
     await touchSwipe(page, pager, 'left');
-    await expect(card(page, 'app1', 'a2')).toBeInViewport();
+    await expect(card(page, 'app1', 'a2')).toBeInViewport({ ratio: 0.95 });
     await touchSwipe(page, pager, 'left');
-    await expect(card(page, 'app1', 'a3')).toBeInViewport();
+    await expect(card(page, 'app1', 'a3')).toBeInViewport({ ratio: 0.95 });
     await touchSwipe(page, pager, 'right');
-    await expect(card(page, 'app1', 'a2')).toBeInViewport();
+    await expect(card(page, 'app1', 'a2')).toBeInViewport({ ratio: 0.95 });
     await page.touchscreen.tap(pager.x + pager.width / 2, pager.y + pager.height / 2);
     await waitForLine(lines, 'Play a2.ogg');
     expect(lines.filter((l) => l.startsWith('Page # ')).map((l) => l.split(',')[0])).toEqual([
