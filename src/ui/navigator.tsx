@@ -33,7 +33,6 @@ interface NavigatorApi {
   push(Component: ComponentType, argument?: unknown): void;
   /** Goes back one step, exactly as the system back button does. */
   back(): void;
-  readonly depth: number;
 }
 
 interface PageInfo {
@@ -179,9 +178,6 @@ export function Navigator({ home }: { home: ComponentType }) {
       back() {
         if (liveDepth() > 0) window.history.back();
         else if (!consumeBack()) platform().lifecycle.exitApp();
-      },
-      get depth() {
-        return liveDepth();
       },
     }),
     [commit, liveDepth],

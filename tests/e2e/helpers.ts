@@ -70,8 +70,6 @@ export async function openSection(page: Page, tile: string): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
 }
 
-/** The heading of the page on top. */
-export const topTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 
 /** Waits until `line` has been printed, and returns the lines so far. */
 export async function waitForLine(lines: string[], line: string | RegExp): Promise<void> {
