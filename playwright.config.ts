@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// PORT moves the app (and MEDIA_PORT the story endpoint), so that two checkouts can test at once.
+const appUrl = `http://127.0.0.1:${Number(process.env.PORT ?? 4173)}/`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -12,7 +14,7 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: appUrl,
     trace: 'retain-on-failure',
     // The offline test turns the service worker on for itself; elsewhere its precache only slows tests.
     serviceWorkers: 'block',
@@ -29,7 +31,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' } }],
   webServer: {
     command: 'node scripts/serve.mjs',
-    url: 'http://127.0.0.1:4173/',
+    url: appUrl,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },

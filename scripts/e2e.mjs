@@ -1,9 +1,10 @@
 // `npm run e2e [-- playwright args]`: build, then the browser tests alone.
 import { spawnSync } from 'node:child_process';
+import { buildEnv } from './build_env.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: buildEnv() });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

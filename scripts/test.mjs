@@ -1,5 +1,6 @@
 // `npm test`: typecheck, lint, unit tests, build, browser tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
+import { buildEnv } from './build_env.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 function run(label, command, args, env = process.env) {
@@ -15,5 +16,5 @@ const chromium = ensureChromium();
 run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
 run('unit tests', 'npx', ['vitest', 'run']);
-run('build', 'npx', ['vite', 'build']);
+run('build', 'npx', ['vite', 'build'], buildEnv());
 run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });
