@@ -86,6 +86,9 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           cleanupOutdatedCaches: true,
+          // Take over the page the worker was installed from, so a first visit works offline at once.
+          clientsClaim: true,
+          skipWaiting: true,
         },
       }),
     ],

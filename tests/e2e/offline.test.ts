@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { clipsStarted, openApp, openLesson, recordClips, waitForLine } from './helpers';
+import { clipsStarted, openApp, openLesson, openSection, recordClips, waitForLine } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -36,5 +36,27 @@ test('once installed, the app starts and its lessons speak with no network', asy
   await expect.poll(() => clipsStarted(page)).toContain('audio/app1/a1.mp3');
   // No network, no ads: the failure is a line, not a broken screen.
   await waitForLine(lines, 'Interstitial Ad Failed to Load: LoadAdError');
+  expect(errors).toEqual([]);
+});
+
+test('the page the app was installed from works offline without a reload', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // The newly installed worker takes this page over without a reload.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  for (const tile of ['Alphabet', 'Puzzles', 'First words', 'Stories', 'Writing board']) {
+    await openSection(page, tile);
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    await expect(
+      page.locator('.nav-page:not([hidden]) [role="progressbar"][aria-label="Loading"]'),
+    ).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+  }
   expect(errors).toEqual([]);
 });
