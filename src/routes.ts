@@ -1,19 +1,37 @@
-import { lazy } from 'react';
+import { lazyRoute } from './ui/lazy_route';
 
-// Every section is its own chunk, loaded when it is first pushed, so the main menu starts small.
-export const AboutUsRoute = lazy(() => import('./about_us').then((m) => ({ default: m.AboutUsScreen })));
-export const TaviloHomeRoute = lazy(() =>
-  import('./tavilo/tavilo_homescreen').then((m) => ({ default: m.TaviloHomeScreen })),
+// Every page is its own chunk, loaded when it is first pushed, so the main menu starts small. All of
+// them are declared here, in the app's own chunk, so that no page's chunk imports another page's:
+// a page that failed to load then never blocks the pages pushed from it.
+export const AboutUsRoute = lazyRoute(
+  () => import('./about_us'),
+  (m) => m.AboutUsScreen,
 );
-export const PiecoraHomeRoute = lazy(() =>
-  import('./piecora/piecora_homescreen').then((m) => ({ default: m.PiecoraHomeScreen })),
+export const TaviloHomeRoute = lazyRoute(
+  () => import('./tavilo/tavilo_homescreen'),
+  (m) => m.TaviloHomeScreen,
 );
-export const ChirpoloHomeRoute = lazy(() =>
-  import('./chirpolo/chirpolo_homescreen').then((m) => ({ default: m.ChirpoloHomeScreen })),
+export const LearnLettersRoute = lazyRoute(
+  () => import('./tavilo/learn_letters_screen'),
+  (m) => m.LearnLettersScreen,
 );
-export const TalevoHomeRoute = lazy(() =>
-  import('./talevo/talevo_homescreen').then((m) => ({ default: m.TalevoHomeScreen })),
+export const DrawLettersRoute = lazyRoute(
+  () => import('./tavilo/draw_letters_screen'),
+  (m) => m.DrawLettersScreen,
 );
-export const SlatoraHomeRoute = lazy(() =>
-  import('./slatora/slatora_homescreen').then((m) => ({ default: m.SlatoraHomeScreen })),
+export const PiecoraHomeRoute = lazyRoute(
+  () => import('./piecora/piecora_homescreen'),
+  (m) => m.PiecoraHomeScreen,
+);
+export const ChirpoloHomeRoute = lazyRoute(
+  () => import('./chirpolo/chirpolo_homescreen'),
+  (m) => m.ChirpoloHomeScreen,
+);
+export const TalevoHomeRoute = lazyRoute(
+  () => import('./talevo/talevo_homescreen'),
+  (m) => m.TalevoHomeScreen,
+);
+export const SlatoraHomeRoute = lazyRoute(
+  () => import('./slatora/slatora_homescreen'),
+  (m) => m.SlatoraHomeScreen,
 );

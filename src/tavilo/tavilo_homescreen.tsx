@@ -1,7 +1,6 @@
-import { lazy } from 'react';
 import { useScreenAds } from '../ad_state';
 import { ratingCheckCountAndTest } from '../review_app';
-import { AboutUsRoute } from '../routes';
+import { AboutUsRoute, DrawLettersRoute, LearnLettersRoute } from '../routes';
 import { DrawPadArgumentList } from '../shared/draw_pad_argument_list';
 import { assetUrl } from '../ui/assets';
 import { BannerStrip } from '../ui/banner_strip';
@@ -16,13 +15,6 @@ import {
   type HomeScreenSection,
 } from './gurmukhi_data';
 import './tavilo_homescreen.css';
-
-const LearnLettersRoute = lazy(() =>
-  import('./learn_letters_screen').then((m) => ({ default: m.LearnLettersScreen })),
-);
-const DrawLettersRoute = lazy(() =>
-  import('./draw_letters_screen').then((m) => ({ default: m.DrawLettersScreen })),
-);
 
 /** The alphabet course: its eighteen lessons. */
 export function TaviloHomeScreen() {

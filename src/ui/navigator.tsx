@@ -8,10 +8,11 @@ import {
   useRef,
   useState,
   type ComponentType,
-  type ReactNode,
 } from 'react';
 import { platform } from '../platform';
 import { consumeBack } from './back_handlers';
+import { PageErrorBoundary } from './page_error_boundary';
+import { PageLoading } from './page_loading';
 import './navigator.css';
 
 // A stack of full-screen pages. Each push makes a fresh page with its argument; pages beneath stay
@@ -266,14 +267,12 @@ function PageFrame({ page, index, isTop, hidden, onSettled, setLeavingStep }: Fr
         inert={!isTop || phase === 'leaving'}
         aria-hidden={!isTop || phase === 'leaving' ? true : undefined}
       >
-        <Suspense fallback={<PageLoading />}>
-          <Component />
-        </Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={<PageLoading />}>
+            <Component />
+          </Suspense>
+        </PageErrorBoundary>
       </div>
     </PageContext.Provider>
   );
-}
-
-function PageLoading(): ReactNode {
-  return <div className="nav-loading" role="progressbar" aria-label="Loading" />;
 }

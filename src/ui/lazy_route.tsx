@@ -1,0 +1,68 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { PageLoading } from './page_loading';
+
+let retries = 0;
+
+/**
+ * Loads a page's module, and once more if that fails: a dropped connection often comes back at once.
+ * The browser keeps a failed module for the rest of the document, so asking again for the same
+ * address would fail without a request. The second try asks for the module the error names under a
+ * fresh address, and lets a stylesheet that failed be added again.
+ */
+export async function loadWithRetry<M>(load: () => Promise<M>): Promise<M> {
+  try {
+    return await load();
+  } catch (error) {
+    console.log('Loading a page failed, trying once more: ' + String(error));
+    const message = error instanceof Error ? error.message : String(error);
+    const css = /Unable to preload CSS for (\S+)/.exec(message);
+    if (css) {
+      for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+        if (link.href === css[1] || link.getAttribute('href') === css[1]) link.remove();
+      }
+      return load();
+    }
+    const module = /[a-z][a-z0-9+.-]*:\/\/[^\s'"]+?\.m?js\b/i.exec(message);
+    if (!module) return load();
+    retries += 1;
+    return (await import(/* @vite-ignore */ `${module[0]}#retry-${retries}`)) as M;
+  }
+}
+
+/**
+ * A page whose code is its own chunk, loaded when it is first pushed. A load that fails twice reaches
+ * the page's error boundary; the next mount of the route, as "Try again" makes, loads afresh instead
+ * of reusing the failure React keeps for a lazy component.
+ */
+export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  let failed = false;
+  const make = () =>
+    lazy(() =>
+      loadWithRetry(load).then(
+        (module) => ({ default: pick(module) }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
+  let current = make();
+
+  function Route() {
+    // Chosen once per mount; the Suspense below lets this component commit, so the choice holds while
+    // the chunk loads and a failure cannot start an endless chain of loads.
+    const [Lazy] = useState(() => {
+      if (failed) {
+        failed = false;
+        current = make();
+      }
+      return current;
+    });
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return Route;
+}
