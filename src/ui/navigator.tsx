@@ -153,10 +153,17 @@ export function Navigator({ home }: { home: ComponentType }) {
     const onPop = (event: PopStateEvent) => {
       if (ignorePops.current > 0) {
         ignorePops.current -= 1;
-        window.history.replaceState({ [HISTORY_KEY]: 0 }, '');
+        window.history.replaceState({ [HISTORY_KEY]: liveDepth() }, '');
         return;
       }
       const target = historyDepth(event.state);
+      if (target > liveDepth()) {
+        // Forward to an entry of a page that is gone (closed, or from before a reload): step back to
+        // the page on top, so the entries always match the pages shown.
+        ignorePops.current += 1;
+        window.history.go(liveDepth() - target);
+        return;
+      }
       while (liveDepth() > target) {
         if (handleBack() !== 'popped') {
           // A dialog closed or the page stayed: put its history entry back.

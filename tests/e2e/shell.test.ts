@@ -114,3 +114,35 @@ test('the browser back button pops the top page, and a reload starts at the main
   await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
+
+test('after a reload, Forward never shows a page the app does not hold, and Back closes the top page', async ({
+  page,
+}) => {
+  await openApp(page);
+  const about = page.getByRole('heading', { name: 'About Kelvora' });
+  const depth = () => page.evaluate(() => (history.state as { tavilo?: number } | null)?.tavilo);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(about).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
+
+  await page.goForward();
+  await expect.poll(depth).toBe(0);
+  await expect(about).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(about).toBeVisible();
+  await expect.poll(depth).toBe(1);
+  await page.goBack();
+  await expect(about).toHaveCount(0);
+  await expect.poll(depth).toBe(0);
+  // Still in the app, at the main menu; Forward does not bring back the closed page.
+  await page.goForward();
+  await expect.poll(depth).toBe(0);
+  await expect(about).toHaveCount(0);
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
+  expect(new URL(page.url()).port).toBe(new URL(test.info().project.use.baseURL!).port);
+});
