@@ -5,7 +5,6 @@ const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const appUrl = `http://127.0.0.1:${Number(process.env.PORT ?? 4173)}/`;
 
 export default defineConfig({
-  testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
@@ -28,7 +27,15 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' } }],
+  projects: [
+    { name: 'phone', testDir: 'tests/e2e', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' } },
+    // A child's use, at length: random walks, open-and-close cycles, broken storage, no network.
+    {
+      name: 'stress',
+      testDir: 'tests/stress',
+      use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' },
+    },
+  ],
   webServer: {
     command: 'node scripts/serve.mjs',
     url: appUrl,

@@ -1,0 +1,83 @@
+import { expect, type Page } from '@playwright/test';
+import { depth } from './harness';
+
+/** A way into one of the app's screens from the main menu, and what shows it is there. */
+export interface Visit {
+  name: string;
+  open(page: Page): Promise<void>;
+}
+
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first().click();
+
+const picture = (page: Page, path: string) =>
+  expect(page.locator(`.nav-page:not([inert]) img[src$="${path}"]`).first()).toBeVisible();
+
+export const visits: Visit[] = [
+  {
+    name: 'about',
+    async open(page) {
+      await tap(page, 'About');
+      await expect(page.getByRole('heading', { name: 'About Kelvora' })).toBeVisible();
+    },
+  },
+  {
+    name: 'flash cards',
+    async open(page) {
+      await tap(page, 'Alphabet');
+      await tap(page, '1. Learn Letters');
+      await picture(page, 'assets/images/app1/a1.png');
+      await page.locator('img[src$="assets/images/app1/a1.png"]').click();
+    },
+  },
+  {
+    name: 'tracing',
+    async open(page) {
+      await tap(page, 'Alphabet');
+      await tap(page, '2. Draw Letters');
+      await expect(page.locator('.nav-page:not([inert]) canvas').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'puzzles',
+    async open(page) {
+      await tap(page, 'Puzzles');
+      await expect(page.getByRole('heading').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'first words',
+    async open(page) {
+      await tap(page, 'First words');
+      await expect(page.getByRole('heading').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'stories',
+    async open(page) {
+      await tap(page, 'Stories');
+      await expect(page.getByRole('heading').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'writing board',
+    async open(page) {
+      await tap(page, 'Writing board');
+      await expect(page.getByRole('heading').first()).toBeVisible();
+    },
+  },
+];
+
+/** Back to the main menu, closing any full-screen ad on the way. */
+export async function backToMenu(page: Page): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close advertisement' });
+  for (let tries = 0; tries < 12; tries++) {
+    if (await closeAd.isVisible()) await closeAd.click();
+    else if ((await depth(page)) > 0) await page.goBack();
+    else break;
+    await page.waitForTimeout(50);
+  }
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(page.getByRole('button', { name: 'Alphabet', exact: true })).toBeVisible();
+  // The last page's leaving move is over once it is gone from the stack.
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+}
