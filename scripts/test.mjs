@@ -15,6 +15,7 @@ function run(label, command, args, env = process.env) {
 const chromium = ensureChromium();
 run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
+run('native projects', 'node', ['scripts/check_native.mjs']);
 run('unit tests', 'npx', ['vitest', 'run']);
 run('build', 'npx', ['vite', 'build'], buildEnv());
 run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });

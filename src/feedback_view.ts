@@ -1,3 +1,4 @@
+import { behindParentGate } from './parent_gate';
 import { platform } from './platform';
 import type { MailDraft } from './platform/email';
 import { feedbackAddress } from './settings';
@@ -15,14 +16,18 @@ export const feedbackDraft = (): MailDraft => ({
 export class FeedbackView {
   private constructor() {}
 
-  static async sendFeedbackOnEmail(): Promise<void> {
-    let response: string;
-    try {
-      await platform().email.compose(feedbackDraft());
-      response = 'success';
-    } catch (error) {
-      response = error instanceof Error ? error.message : String(error);
-    }
-    console.log('The email sender response: ' + response);
+  static sendFeedbackOnEmail(): Promise<void> {
+    return behindParentGate(_sendFeedback);
   }
+}
+
+async function _sendFeedback(): Promise<void> {
+  let response: string;
+  try {
+    await platform().email.compose(feedbackDraft());
+    response = 'success';
+  } catch (error) {
+    response = error instanceof Error ? error.message : String(error);
+  }
+  console.log('The email sender response: ' + response);
 }

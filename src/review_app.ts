@@ -1,4 +1,5 @@
 import { LocalSharedPreference } from './local_preference';
+import { behindParentGate } from './parent_gate';
 import { platform } from './platform';
 import { appStoreId } from './settings';
 
@@ -7,25 +8,30 @@ export class ReviewApp {
   private constructor() {}
 
   /** true: ask for the in-app prompt where the platform has one; false: open the store listing. */
-  static async showAppReviewDialog(inApp: boolean): Promise<void> {
-    const review = platform().review;
-    if (!inApp) {
-      review.openStoreListing(appStoreId).catch(() => {});
-      return;
-    }
-    let available: boolean;
-    try {
-      available = await review.isAvailable();
-    } catch (error) {
-      console.log('In-app review availability could not be read: ' + String(error));
-      return;
-    }
-    if (available) {
-      review.requestReview().catch(() => {});
-      void LocalSharedPreference.setAlreadyRated(true);
-    } else {
-      review.openStoreListing(appStoreId).catch(() => {});
-    }
+  static showAppReviewDialog(inApp: boolean): Promise<void> {
+    // Both the prompt (whose stars rate the app at a tap) and the listing are a grown-up's to open.
+    return behindParentGate(() => _reviewOrOpenListing(inApp));
+  }
+}
+
+async function _reviewOrOpenListing(inApp: boolean): Promise<void> {
+  const review = platform().review;
+  if (!inApp) {
+    review.openStoreListing(appStoreId).catch(() => {});
+    return;
+  }
+  let available: boolean;
+  try {
+    available = await review.isAvailable();
+  } catch (error) {
+    console.log('In-app review availability could not be read: ' + String(error));
+    return;
+  }
+  if (available) {
+    review.requestReview().catch(() => {});
+    void LocalSharedPreference.setAlreadyRated(true);
+  } else {
+    review.openStoreListing(appStoreId).catch(() => {});
   }
 }
 

@@ -34,3 +34,16 @@ export const storyMediaBaseUrl = setting(env.VITE_STORY_MEDIA_BASE_URL, 'http://
   /\/+$/,
   '',
 );
+
+/** A yes-or-no setting. A value that is neither is logged and taken as on: these guard children. */
+export function flagSetting(name: string, value: string | undefined, fallback: boolean): boolean {
+  const text = value?.trim().toLowerCase() ?? '';
+  if (text === '') return fallback;
+  if (['true', '1', 'yes', 'on'].includes(text)) return true;
+  if (['false', '0', 'no', 'off'].includes(text)) return false;
+  console.log(`${name} is neither true nor false ("${value}"); taking it as true`);
+  return true;
+}
+
+// Whether a grown-up must answer a question before anything leaves the app (share, rate, mail).
+export const parentGate = flagSetting('VITE_PARENT_GATE', env.VITE_PARENT_GATE, false);

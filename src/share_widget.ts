@@ -1,3 +1,4 @@
+import { behindParentGate } from './parent_gate';
 import { platform } from './platform';
 import { androidStoreLink, iosStoreLink } from './settings';
 
@@ -9,8 +10,10 @@ export class ShareWidget {
   private constructor() {}
 
   static shareAppLink(): void {
-    const current = platform();
-    // Not waited for and not observed: a closed or missing share sheet is not an error for the child.
-    current.share.shareText(shareText(current.name === 'android')).catch(() => {});
+    void behindParentGate(() => {
+      const current = platform();
+      // Not waited for and not observed: a closed or missing share sheet is not an error for the child.
+      current.share.shareText(shareText(current.name === 'android')).catch(() => {});
+    });
   }
 }

@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_INTERSTITIAL_UNIT_ID?: string;
   readonly VITE_IOS_INTERSTITIAL_UNIT_ID?: string;
   readonly VITE_STORY_MEDIA_BASE_URL?: string;
+  readonly VITE_PARENT_GATE?: string;
 }

@@ -141,6 +141,32 @@ describe('the AdMob adapter', () => {
     expect(names()).toEqual(['prepareInterstitial', 'showInterstitial']);
   });
 
+  it('sends every request of a session non-personalised, and asks for no tracking or consent', async () => {
+    await ads.initialize();
+    for (const [width, height] of [
+      [320, 50],
+      [468, 60],
+    ]) {
+      const banner = ads.createBanner('unit-b', width, height, recordingBannerListener().listener);
+      banner.load();
+      banner.attach(host());
+      banner.dispose();
+    }
+    const outcome = recordInterstitialLoad(ads, 'unit-i');
+    await settle();
+    await outcome.ad?.show();
+    const requests = plugin.calls.filter(([n]) => n === 'showBanner' || n === 'prepareInterstitial');
+    expect(requests.map(([, options]) => (options as { npa?: boolean }).npa)).toEqual([true, true, true]);
+    // Only the children's set-up of initialize; nothing that would show a prompt or track.
+    expect([...new Set(names())].sort()).toEqual([
+      'initialize',
+      'prepareInterstitial',
+      'removeBanner',
+      'showBanner',
+      'showInterstitial',
+    ]);
+  });
+
   it('maps a failed prepare to a LoadAdError', async () => {
     plugin.outcome.prepare = new Error('No fill');
     const outcome = recordInterstitialLoad(ads, 'unit-i');

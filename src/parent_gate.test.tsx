@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedbackView } from './feedback_view';
+import { behindParentGate } from './parent_gate';
+import { installFakePlatform, type FakePlatform } from './platform/fakes';
+import { ReviewApp } from './review_app';
+import { ShareWidget } from './share_widget';
+import { consumeBack } from './ui/back_handlers';
+import { NUMBER_WORDS } from './ui/parent_gate_question';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform('android');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  delete window.__tavilo_parent_gate__;
+});
+
+/** What each action has handed to the platform so far. */
+const effects = () => ({
+  shared: fake.share.shared.length,
+  listings: fake.review.listings.length,
+  mails: fake.email.drafts.length,
+});
+const none = { shared: 0, listings: 0, mails: 0 };
+
+const actions = [
+  { name: 'share', run: () => ShareWidget.shareAppLink(), done: { ...none, shared: 1 } },
+  { name: 'rate', run: () => void ReviewApp.showAppReviewDialog(false), done: { ...none, listings: 1 } },
+  { name: 'feedback', run: () => void FeedbackView.sendFeedbackOnEmail(), done: { ...none, mails: 1 } },
+];
+
+const gate = () => screen.findByRole('dialog', { name: 'Ask a grown-up' });
+
+/** The question, as the answer field's label. */
+const question = () => (screen.getByRole('textbox') as HTMLInputElement).labels?.[0]?.textContent ?? '';
+
+/** The sum the gate asks, from its words. */
+function rightAnswer(): string {
+  const text = question();
+  const [, a, b] = /^What is (\w+) plus (\w+)\?$/.exec(text) ?? [];
+  const words = NUMBER_WORDS as readonly string[];
+  return String(words.indexOf(a) + words.indexOf(b));
+}
+
+function answer(text: string, how: 'button' | 'enter' = 'button'): void {
+  fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+  if (how === 'enter') fireEvent.submit(screen.getByRole('textbox').closest('form')!);
+  else fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('with the parent gate off (the default)', () => {
+  it('runs the action within the call, and shows nothing', () => {
+    const action = vi.fn();
+    void behindParentGate(action);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each(actions)('$name opens at once', ({ run, done }) => {
+    run();
+    expect(effects()).toEqual(done);
+  });
+});
+
+describe('with the parent gate on', () => {
+  beforeEach(() => {
+    window.__tavilo_parent_gate__ = true;
+  });
+
+  it.each(actions)('$name waits for the right answer; a wrong one is refused', async ({ run, done }) => {
+    run();
+    await gate();
+    expect(effects()).toEqual(none);
+    const asked = question();
+
+    answer(String(Number(rightAnswer()) + 1));
+    expect(screen.getByRole('status')).toHaveTextContent('That is not the answer');
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    expect(question()).not.toBe(asked);
+    expect(effects()).toEqual(none);
+
+    answer(rightAnswer());
+    expect(effects()).toEqual(done);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each([
+    {
+      by: 'the Cancel button',
+      dismiss: () => fireEvent.click(screen.getByRole('button', { name: 'CANCEL' })),
+    },
+    {
+      by: 'Escape',
+      dismiss: () => void screen.getByRole('dialog').dispatchEvent(new Event('cancel', { cancelable: true })),
+    },
+    { by: 'back', dismiss: () => expect(consumeBack()).toBe(true) },
+  ])('cancelled by $by, runs nothing', async ({ dismiss }) => {
+    const action = vi.fn();
+    const done = behindParentGate(action);
+    await gate();
+    act(dismiss);
+    await expect(done).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(action).not.toHaveBeenCalled();
+    // The next request asks afresh.
+    void behindParentGate(action);
+    await gate();
+    answer(rightAnswer(), 'enter');
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once for a double tap, and the second tap runs nothing', async () => {
+    const action = vi.fn();
+    void behindParentGate(action);
+    const second = behindParentGate(action);
+    await gate();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    answer(rightAnswer());
+    await settle();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('the rating check’s prompt waits for the gate too, and a cancel leaves the flag alone', async () => {
+    fake.review.available = true;
+    const done = ReviewApp.showAppReviewDialog(true);
+    await gate();
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await done;
+    expect([fake.review.availabilityQuestions, fake.review.reviewRequests]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,40 @@
+import { parentGate } from './settings';
+
+declare global {
+  interface Window {
+    /** Browser tests set it to true to turn the gate on in a build made without it. */
+    __tavilo_parent_gate__?: unknown;
+  }
+}
+
+/** The build setting, or the tests' switch; nothing can turn off a gate that the build has on. */
+export const parentGateOn = (): boolean =>
+  parentGate || (typeof window !== 'undefined' && window.__tavilo_parent_gate__ === true);
+
+/**
+ * Runs `action`, which takes the user out of the app (share sheet, store, mail), once a grown-up has
+ * answered the parent gate; at once when the gate is off. Cancelling runs nothing. Resolves when the
+ * action has finished or the gate was cancelled, and rejects only as the action does.
+ */
+export function behindParentGate(action: () => void | Promise<void>): Promise<void> {
+  if (!parentGateOn()) return run(action);
+  return import('./ui/parent_gate_dialog').then(
+    ({ askParentGate }) =>
+      new Promise<void>((resolve, reject) => {
+        // The action runs inside the grown-up's own tap, which a share sheet or a new window needs.
+        askParentGate(() => run(action).then(resolve, reject), resolve);
+      }),
+    (error: unknown) => {
+      // Nothing leaves the app without the gate.
+      console.log('The parent gate could not open: ' + String(error));
+    },
+  );
+}
+
+function run(action: () => void | Promise<void>): Promise<void> {
+  try {
+    return Promise.resolve(action());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
