@@ -1,5 +1,80 @@
-import { SectionPage } from '../ui/section_page';
+import { lazy } from 'react';
+import { AboutUsRoute } from '../routes';
+import { assetUrl, backgroundOf, logPictureError } from '../ui/assets';
+import { useNavigator } from '../ui/navigator';
+import { useScreenSize } from '../ui/screen_size';
+import { TitleBar, TitleBarActions } from '../ui/title_bar';
+import { firstWordsDataList } from './first_words_data';
+import './chirpolo_homescreen.css';
 
+const LearnFirstLettersRoute = lazy(() =>
+  import('./learn_first_words_screen').then((m) => ({ default: m.LearnFirstLettersScreen })),
+);
+
+/** First words: a tile for each theme, fruits and animals. */
 export function ChirpoloHomeScreen() {
-  return <SectionPage title="  Tavilo" />;
+  const navigator = useNavigator();
+  const { width, height } = useScreenSize();
+
+  const showChirpoloFruits = (list: readonly string[]) => navigator.push(LearnFirstLettersRoute, list);
+  const showChirpoloAnimals = (list: readonly string[]) => navigator.push(LearnFirstLettersRoute, list);
+  const showAboutUsApp = () => navigator.push(AboutUsRoute);
+
+  const tiles = [
+    {
+      name: 'Fruits',
+      image: 'assets/icon/fruits.jpeg',
+      alt: 'Fruit cards',
+      open: () => {
+        console.log('Fruits icon pressed!');
+        showChirpoloFruits(firstWordsDataList[0]);
+      },
+    },
+    {
+      name: 'Animals',
+      image: 'assets/icon/animals.jpeg',
+      alt: 'Animal cards',
+      open: () => {
+        console.log('Animals icon pressed!');
+        showChirpoloAnimals(firstWordsDataList[1]);
+      },
+    },
+  ];
+  const side = Math.round(width * 0.2);
+
+  return (
+    <>
+      <TitleBar title="  Tavilo" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
+      <main className="chirpolo-body">
+        {/* As tall as the whole display, title bar included, so the body scrolls by that much. */}
+        <div
+          className="chirpolo-panel"
+          style={{ height, ...backgroundOf('assets/images/app2/background.jpeg', 'cover') }}
+        >
+          <img
+            className="chirpolo-header"
+            src={assetUrl('assets/icon/chirpolo_header.jpeg')}
+            alt="First words in Punjabi"
+            width={1200}
+            height={400}
+            onError={logPictureError('assets/icon/chirpolo_header.jpeg')}
+          />
+          <nav className="chirpolo-grid" aria-label="Themes">
+            {tiles.map((tile) => (
+              <div key={tile.name} className="chirpolo-cell">
+                <button type="button" className="chirpolo-tile" aria-label={tile.name} onClick={tile.open}>
+                  <img
+                    src={assetUrl(tile.image)}
+                    alt={tile.alt}
+                    style={{ width: side, height: side }}
+                    onError={logPictureError(tile.image)}
+                  />
+                </button>
+              </div>
+            ))}
+          </nav>
+        </div>
+      </main>
+    </>
+  );
 }

@@ -5,8 +5,10 @@ import firstWords from '../../tools/assets/src/first_words.json';
 
 // What each content picture shows, for its alt text; taken from the texts the pictures are made from.
 const texts = new Map<string, string>();
+const letterChars = new Map<string, string>();
 
 for (const l of letters) {
+  letterChars.set(l.name, l.letter);
   texts.set(l.name, `Letter ${l.letter}, ${l.gurmukhiName} (${l.latinName})`);
   texts.set('c' + l.name.slice(1), `Letter ${l.letter} to trace`);
 }
@@ -21,4 +23,9 @@ for (const w of [...words, ...firstWords]) {
 /** A short description of the card picture with this base name. */
 export function cardText(name: string): string {
   return texts.get(name) ?? `Card ${name}`;
+}
+
+/** The Gurmukhi character of the letter with this base name ("a1" is ੳ), if it is one. */
+export function letterOf(name: string): string | undefined {
+  return letterChars.get(name);
 }

@@ -11,3 +11,6 @@ export const backgroundOf = (path: string, fit: 'fill' | 'cover' = 'cover'): Rea
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
 });
+
+/** An img's error handler: a missing or broken picture leaves its box empty and says so on the console. */
+export const logPictureError = (path: string) => (): void => console.log('Picture failed to load: ' + path);

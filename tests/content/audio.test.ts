@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstWordsDataList } from '../../src/chirpolo/first_words_data';
 import { audioDataList } from '../../src/tavilo/gurmukhi_data';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -28,7 +29,7 @@ const range = (prefix: string, count: number) => Array.from({ length: count }, (
 const namedByApp = [
   ...new Set([
     ...audioDataList.flat().map((name) => `app1/${name}.mp3`),
-    ...[...range('fruit_', 20), ...range('animal_', 20)].map((name) => `app4/${name}.mp3`),
+    ...firstWordsDataList.flat().map((name) => `app4/${name}.mp3`),
     ...[...range('a', 41), ...range('n', 10)].map((name) => `app1/${name}.mp3`),
   ]),
 ];

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { firstWordsDataList } from '../../src/chirpolo/first_words_data';
 import { pictureCatalogue } from '../../tools/assets/pictures/catalogue.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -27,9 +28,7 @@ const app1 = [
   ...table('words.json').map((w) => w.name),
   'logo',
 ].map((n) => `public/assets/images/app1/${n}.png`);
-const app4 = [...range('fruit_', 20), ...range('animal_', 20)].map(
-  (n) => `public/assets/images/app4/${n}.png`,
-);
+const app4 = firstWordsDataList.flat().map((n) => `public/assets/images/app4/${n}.png`);
 const app2 = [
   ...range('puzzle', 41),
   ...range('filled_puzzle', 41),

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   calls,
+  card,
   chooseMenuEntry,
   clipsStarted,
   openApp,
@@ -10,9 +11,6 @@ import {
   touchSwipe,
   waitForLine,
 } from './helpers';
-
-const card = (page: Page, folder: string, name: string) =>
-  page.locator(`img[src$="assets/images/${folder}/${name}.png"]`);
 
 test.beforeEach(async ({ page }) => {
   await recordClips(page);

@@ -83,7 +83,11 @@ export async function waitForLine(lines: string[], line: string | RegExp): Promi
 export const clipsStarted = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __clips?: string[] }).__clips ?? []);
 
-/** Records every clip start, from the player's own notice. */
+/** How many clips are sounding right now: started on the audio clock, and neither stopped nor ended. */
+export const clipsSounding = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __sounding?: Set<unknown> }).__sounding?.size ?? 0);
+
+/** Records every clip start, from the player's own notice, and which clips are sounding. */
 export async function recordClips(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const clips: string[] = [];
@@ -91,8 +95,27 @@ export async function recordClips(page: Page): Promise<void> {
     window.addEventListener('tavilo:clip-started', (event) =>
       clips.push((event as CustomEvent<string>).detail),
     );
+    const sounding = new Set<AudioBufferSourceNode>();
+    (window as unknown as { __sounding: Set<AudioBufferSourceNode> }).__sounding = sounding;
+    const { start, stop } = AudioBufferSourceNode.prototype;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      sounding.add(this);
+      this.addEventListener('ended', () => sounding.delete(this));
+      return start.apply(this, args);
+    };
+    AudioBufferSourceNode.prototype.stop = function (...args: Parameters<typeof stop>) {
+      sounding.delete(this);
+      return stop.apply(this, args);
+    };
   });
 }
+
+/** A content picture on screen, found by its asset path. */
+export const picture = (page: Page, path: string) => page.locator(`img[src$="${path}"]`);
+
+/** A flash card's picture. */
+export const card = (page: Page, folder: string, name: string) =>
+  picture(page, `assets/images/${folder}/${name}.png`);
 
 /** Opens the alphabet course and one of its lessons by its row. */
 export async function openLesson(page: Page, row: string): Promise<void> {
@@ -128,17 +151,23 @@ export async function touchSwipe(
   box: { x: number; y: number; width: number; height: number },
   direction: 'left' | 'right',
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
   const to = direction === 'left' ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  await touchDrag(page, { x: from, y }, { x: to, y });
+}
+
+/** A finger put down at `from`, drawn in ten steps to `to` and lifted, sent as real touch events. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * i) / 10),
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 10) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
