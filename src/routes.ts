@@ -27,6 +27,10 @@ export const ChirpoloHomeRoute = lazyRoute(
   () => import('./chirpolo/chirpolo_homescreen'),
   (m) => m.ChirpoloHomeScreen,
 );
+export const LearnFirstLettersRoute = lazyRoute(
+  () => import('./chirpolo/learn_first_words_screen'),
+  (m) => m.LearnFirstLettersScreen,
+);
 export const TalevoHomeRoute = lazyRoute(
   () => import('./talevo/talevo_homescreen'),
   (m) => m.TalevoHomeScreen,

@@ -1,15 +1,10 @@
-import { lazy } from 'react';
-import { AboutUsRoute } from '../routes';
+import { AboutUsRoute, LearnFirstLettersRoute } from '../routes';
 import { assetUrl, backgroundOf, logPictureError } from '../ui/assets';
 import { useNavigator } from '../ui/navigator';
 import { useScreenSize } from '../ui/screen_size';
 import { TitleBar, TitleBarActions } from '../ui/title_bar';
 import { firstWordsDataList } from './first_words_data';
 import './chirpolo_homescreen.css';
-
-const LearnFirstLettersRoute = lazy(() =>
-  import('./learn_first_words_screen').then((m) => ({ default: m.LearnFirstLettersScreen })),
-);
 
 /** First words: a tile for each theme, fruits and animals. */
 export function ChirpoloHomeScreen() {

@@ -48,7 +48,9 @@ export const visits: Visit[] = [
     name: 'first words',
     async open(page) {
       await tap(page, 'First words');
-      await expect(page.getByRole('heading').first()).toBeVisible();
+      await tap(page, 'Fruits');
+      await picture(page, 'assets/images/app4/fruit_1.png');
+      await page.locator('img[src$="assets/images/app4/fruit_1.png"]').click();
     },
   },
   {
@@ -62,7 +64,8 @@ export const visits: Visit[] = [
     name: 'writing board',
     async open(page) {
       await tap(page, 'Writing board');
-      await expect(page.getByRole('heading').first()).toBeVisible();
+      await picture(page, 'assets/images/app1/a41.png');
+      await page.locator('img[src$="assets/images/app1/a1.png"]').click();
     },
   },
 ];
