@@ -4,13 +4,13 @@ import { ConfettiController } from '../ui/confetti';
 import { ease, easeInOutBack } from '../ui/curves';
 import { ManualFrameClock, PagerController } from '../ui/pager_controller';
 import { puzzleConfetti } from './puzzle_confetti';
-import { levelFourList, levelThreeList } from './puzzle_data';
+import { levelFourList, levelThreeList, type PuzzleRow } from './puzzle_data';
 import { APPLAUSE, PuzzleSession } from './puzzle_session';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function session(
-  rows = levelThreeList,
+  rows: readonly PuzzleRow[] = levelThreeList,
   movingLine = (p: string) => 'Moving to Next Page. Current Page: ' + p,
 ) {
   const clock = new ManualFrameClock();
