@@ -291,3 +291,51 @@ test('leaving the section: back from a puzzle in its applause, then from the men
   await expect.poll(async () => (await soundsOf(page, TUNE)).filter((s) => s.playing)).toHaveLength(1);
   expect((await soundsOf(page, TUNE)).find((s) => s.playing)!.seek).toBeLessThan(1);
 });
+
+test('visits: a fresh install only tests on the level menu; the first puzzle starts the count', async ({
+  page,
+}) => {
+  const lines = await openApp(page);
+  await openSection(page, 'Puzzles');
+  await waitForLine(lines, 'KVTAG: Already Rated: null');
+  expect(await stored(page, 'level_launch_count')).toBeNull();
+  await page.getByRole('button', { name: 'Level 1' }).click();
+  await waitForLine(lines, 'KVTAG: Setting already rated to false');
+  expect(lines.filter((l) => l.startsWith('KVTAG: '))).toEqual([
+    'KVTAG: Checking if user already Rated?',
+    'KVTAG: Already Rated: null',
+    'KVTAG: Launch count before increment is null',
+    'KVTAG: Setting already rated to false',
+  ]);
+  await expect.poll(() => stored(page, 'level_launch_count')).toBe('1');
+  await expect.poll(() => stored(page, 'already_rated')).toBe('false');
+});
+
+test('rated already: the level menu does not count, a puzzle still does', async ({ page }) => {
+  const lines = await openApp(page, { stored: { already_rated: 'true', level_launch_count: '7' } });
+  await openLevel(page, 4);
+  await waitForLine(lines, 'KVTAG: Launch count before increment is 7');
+  await expect.poll(() => stored(page, 'level_launch_count')).toBe('8');
+  expect(lines.filter((l) => l.startsWith('KVTAG: Launch count'))).toEqual([
+    'KVTAG: Launch count before increment is 7',
+  ]);
+});
+
+test('a puzzle screen: banner strip under the pager; back shows a loaded interstitial over the level menu', async ({
+  page,
+}) => {
+  const lines = await openApp(page);
+  await openLevel(page, 2);
+  const strip = page.getByTestId('banner-strip');
+  expect((await strip.boundingBox())?.height).toBe(80);
+  const pager = (await page.getByRole('region', { name: 'Puzzles' }).boundingBox())!;
+  expect((await strip.boundingBox())!.y).toBeCloseTo(pager.y + pager.height, 0);
+  await expect(strip.locator('img')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await page.goBack();
+  await waitForLine(lines, 'Back button pressed!');
+  const close = page.getByRole('button', { name: 'Close advertisement' });
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(page.getByRole('button', { name: 'Level 2' })).toBeVisible();
+});
