@@ -1,42 +1,15 @@
 // Puzzles: from the pointer move that starts a drag of a piece to the moment its letter starts on
 // the audio clock, over 50 pick-ups; and the frame times while a piece is dragged for 3 seconds.
-import { chromium } from '@playwright/test';
-import { chromiumArgs } from '../scripts/chromium.mjs';
-import { startServers } from '../scripts/serve.mjs';
+import { fmt, percentile, withAppPage } from './harness.mjs';
 
 const PICKUPS = 50;
 const DRAG_MS = 3000;
 const SLOW_FRAME_MS = 20;
-const appPort = Number(process.env.BENCH_PORT ?? 4303);
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
-
-const { app, media, appUrl } = await startServers({ appPort, mediaPort: appPort + 1 });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: chromiumArgs,
-});
-
-try {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 412, height: 860 },
-  });
-  const page = await context.newPage();
+await withAppPage(Number(process.env.BENCH_PORT ?? 4303), async (page, appUrl) => {
   await page.addInitScript(() => {
-    const w = window;
-    w.__moves = [];
-    w.__starts = [];
-    addEventListener('pointermove', (e) => w.__moves.push(e.timeStamp), true);
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
-      const ctx = this.context;
-      w.__starts.push(performance.now() + Math.max(0, when - ctx.currentTime) * 1000);
-      return start.call(this, when, ...rest);
-    };
+    window.__moves = [];
+    addEventListener('pointermove', (e) => window.__moves.push(e.timeStamp), true);
   });
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Puzzles' }).click();
@@ -100,7 +73,6 @@ try {
   });
   await page.mouse.up();
 
-  const fmt = (v) => `${v.toFixed(1)} ms`;
   const slow = frameTimes.filter((t) => t > SLOW_FRAME_MS).length;
   console.log(
     `Pick-up to sound over ${PICKUPS} pick-ups (the move that starts the drag to the clip's start):`,
@@ -114,8 +86,4 @@ try {
       `over ${SLOW_FRAME_MS} ms: ${slow} (${((100 * slow) / Math.max(1, frameTimes.length)).toFixed(1)} %)`,
   );
   console.log(`  (the dragged piece's last transform: ${overlayMoved})`);
-} finally {
-  await browser.close();
-  app.close();
-  media.close();
-}
+});

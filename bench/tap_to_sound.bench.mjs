@@ -1,41 +1,14 @@
 // Tap to sound: from a tap's pointer event to the moment its clip starts on the audio clock, over 50
 // taps on a flash card of the production build, beside the same figure for a fresh <audio> element per tap.
-import { chromium } from '@playwright/test';
-import { chromiumArgs } from '../scripts/chromium.mjs';
-import { startServers } from '../scripts/serve.mjs';
+import { fmt, percentile, withAppPage } from './harness.mjs';
 
 const TAPS = 50;
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 
-const { app, media, appUrl } = await startServers({ appPort: 4283, mediaPort: 4284 });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: chromiumArgs,
-});
-
-try {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 412, height: 860 },
-  });
-  const page = await context.newPage();
+await withAppPage(Number(process.env.BENCH_PORT ?? 4283), async (page, appUrl) => {
   await page.addInitScript(() => {
-    const w = window;
-    w.__taps = [];
-    w.__starts = [];
+    window.__taps = [];
     // The tap that completes a click.
-    addEventListener('pointerup', (e) => w.__taps.push(e.timeStamp), true);
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
-      // start(0) starts at the audio clock's current time; a later `when` is scheduled ahead.
-      const ctx = this.context;
-      w.__starts.push(performance.now() + Math.max(0, when - ctx.currentTime) * 1000);
-      w.__latency = (ctx.baseLatency + (ctx.outputLatency || 0)) * 1000;
-      return start.call(this, when, ...rest);
-    };
+    addEventListener('pointerup', (e) => window.__taps.push(e.timeStamp), true);
   });
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Alphabet' }).click();
@@ -83,7 +56,6 @@ try {
     await page.waitForTimeout(250);
   }
 
-  const fmt = (v) => `${v.toFixed(1)} ms`;
   console.log(`Tap to sound over ${TAPS} taps (pointer event to clip start on the audio clock):`);
   console.log(
     `  decoded clip (the app)        median ${fmt(percentile(pad, 50))}   95th percentile ${fmt(percentile(pad, 95))}   (target ≤ 20 ms)`,
@@ -93,8 +65,4 @@ try {
     `  fresh <audio> element per tap median ${fmt(percentile(element, 50))}   95th percentile ${fmt(percentile(element, 95))}`,
   );
   console.log(`  (the audio output's own latency on this machine, after either start: ${fmt(latency)})`);
-} finally {
-  await browser.close();
-  app.close();
-  media.close();
-}
+});
