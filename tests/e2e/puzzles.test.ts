@@ -27,11 +27,23 @@ async function dragOntoSlot(page: Page, text: string, input: 'mouse' | 'finger')
   await dragBetween(page, (await piece(page, text).boundingBox())!, (await slot(page).boundingBox())!, input);
 }
 
+/**
+ * The announcement of a pick-up. The drag takes arrow keys from its next task on, and a test's keys
+ * come faster than any hand's (input goes before timers in a busy browser): give it a moment.
+ */
+async function pickedUp(page: Page, text: string) {
+  await expect(page.getByText(`Picked up ${text}.`)).toBeAttached();
+  await page.waitForTimeout(100);
+}
+
 /** Solves the page in view with the keyboard alone: pick up, three steps up, drop. */
 async function solveByKeys(page: Page, text: string) {
   await piece(page, text).focus();
   await page.keyboard.press('Space');
+  await pickedUp(page, text);
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+  // Dropped once it is heard to be over the picture, as a screen-reader user would.
+  await expect(page.getByText(`${text} is over the puzzle.`)).toBeAttached();
   await page.keyboard.press('Space');
 }
 
@@ -158,6 +170,7 @@ test('with the keyboard alone: pick up and speak, put back with Escape, then sol
   await piece(page, '੧').focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => clipsStarted(page)).toContain('audio/app1/n1.mp3');
+  await pickedUp(page, '੧');
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Escape');
   await expect(piece(page, '੧')).toBeInViewport();
