@@ -13,7 +13,7 @@ import {
   type DragStartEvent,
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { useScreenAds } from '../ad_state';
 import { pieceText } from '../content/card_text';
 import { platform } from '../platform';
@@ -40,6 +40,22 @@ const letterClip = (audio: string) => `audio/app1/${audio}.mp3`;
 const EMPTY_PIECE = 'letter_transparent';
 // A drag starts after a few pixels, with no hold: a child's finger means to move the piece.
 const DRAG_START_PX = 4;
+
+const pointerOptions = { activationConstraint: { distance: DRAG_START_PX } };
+
+/** Each arrow key moves a picked-up piece by `step` pixels; two or three presses reach the picture. */
+const moveByKeys =
+  (step: number): KeyboardCoordinateGetter =>
+  (event, { currentCoordinates: at }) => {
+    const [dx, dy] = ARROWS[event.code] ?? [0, 0];
+    return dx || dy ? { x: at.x + dx * step, y: at.y + dy * step } : undefined;
+  };
+const ARROWS: Record<string, readonly [number, number]> = {
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+};
 
 interface PieceData {
   page: number;
@@ -105,15 +121,11 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
   });
 
   const pieceSide = width * 0.4;
-  const keyboardStep = pieceSide / 2;
-  const moveByKeys: KeyboardCoordinateGetter = (event, { currentCoordinates: at }) => {
-    const step = { ArrowUp: [0, -1], ArrowDown: [0, 1], ArrowLeft: [-1, 0], ArrowRight: [1, 0] }[event.code];
-    return step ? { x: at.x + step[0] * keyboardStep, y: at.y + step[1] * keyboardStep } : undefined;
-  };
+  const keyboardOptions = useMemo(() => ({ coordinateGetter: moveByKeys(pieceSide / 2) }), [pieceSide]);
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_PX } }),
-    useSensor(TouchSensor, { activationConstraint: { distance: DRAG_START_PX } }),
-    useSensor(KeyboardSensor, { coordinateGetter: moveByKeys }),
+    useSensor(PointerSensor, pointerOptions),
+    useSensor(TouchSensor, pointerOptions),
+    useSensor(KeyboardSensor, keyboardOptions),
   );
 
   const onDragStart = ({ active }: DragStartEvent) => {
