@@ -352,3 +352,25 @@ test('a puzzle screen: banner strip under the pager; back shows a loaded interst
   await close.click();
   await expect(page.getByRole('button', { name: 'Level 2' })).toBeVisible();
 });
+
+test('while dragged, the piece follows the finger from where it was grabbed and leaves an outline in its place', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLevel(page, 1);
+  const at = (await piece(page, 'ੳ').boundingBox())!;
+  const grab = { x: at.x + at.width * 0.25, y: at.y + at.height * 0.7 };
+  await page.mouse.move(grab.x, grab.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(grab.x + 10 * i, grab.y - 30 * i);
+  await expect(piece(page, 'ੳ').locator('img')).toHaveAttribute('src', /app2\/letter_transparent\.png$/);
+  const dragged = page.locator('img[src$="assets/images/app2/letter1.png"]');
+  await expect(dragged).toHaveCount(1);
+  const box = (await dragged.boundingBox())!;
+  expect(box.width).toBeCloseTo(at.width, 0);
+  expect(box.x).toBeCloseTo(at.x + 50, 0);
+  expect(box.y).toBeCloseTo(at.y - 150, 0);
+  await page.keyboard.press('Escape');
+  await page.mouse.up();
+  await expect(piece(page, 'ੳ').locator('img')).toHaveAttribute('src', /app2\/letter1\.png$/);
+});
