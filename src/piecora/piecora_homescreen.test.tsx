@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { Navigator, useNavigator } from '../ui/navigator';
+import { openPage } from '../ui/open_page_for_test';
 import { PiecoraHomeScreen } from './piecora_homescreen';
 
 const TUNE = 'audio/app2/snack_time.mp3';
@@ -10,25 +10,12 @@ let lines: string[];
 
 beforeEach(() => {
   fake = installFakePlatform('other');
-  // Each test starts at the bottom of the history, as the app does.
-  window.history.replaceState(null, '');
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 
-function Menu() {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => navigator.push(PiecoraHomeScreen)}>
-      Puzzles
-    </button>
-  );
-}
-
 async function openMenu() {
-  render(<Navigator home={Menu} />);
-  fireEvent.click(screen.getByRole('button', { name: 'Puzzles' }));
-  await act(async () => {});
+  await openPage(PiecoraHomeScreen);
   const [click, music] = fake.audio.players;
   return { click, music };
 }

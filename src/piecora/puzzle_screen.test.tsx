@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalSharedPreference } from '../local_preference';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { Navigator, useNavigator } from '../ui/navigator';
+import { openPage } from '../ui/open_page_for_test';
 import { OnePuzzleScreen } from './one_puzzle_screen';
 import { levelFourList, levelThreeList, type PuzzleRow } from './puzzle_data';
 import { TwoPuzzleScreen } from './two_puzzle_screen';
@@ -14,23 +14,12 @@ let lines: string[];
 beforeEach(async () => {
   fake = installFakePlatform('other', { already_rated: 'true', level_launch_count: '2' });
   await LocalSharedPreference.init();
-  window.history.replaceState(null, '');
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 
 async function open(Screen: ComponentType, rows: readonly PuzzleRow[]) {
-  function Menu() {
-    const navigator = useNavigator();
-    return (
-      <button type="button" onClick={() => navigator.push(Screen, rows)}>
-        Open
-      </button>
-    );
-  }
-  render(<Navigator home={Menu} />);
-  fireEvent.click(screen.getByRole('button', { name: 'Open' }));
-  await act(async () => {});
+  await openPage(Screen, rows);
   const [applause, letter] = fake.audio.players;
   return { applause, letter };
 }
