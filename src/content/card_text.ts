@@ -29,3 +29,13 @@ export function cardText(name: string): string {
 export function letterOf(name: string): string | undefined {
   return letterChars.get(name);
 }
+
+const pieces = new Map<string, string>([
+  ...letters.map((l) => ['letter' + l.name.slice(1), l.letter] as const),
+  ...numbers.map((n) => ['num_letter' + n.name.slice(1), n.numeral] as const),
+]);
+
+/** The character a puzzle piece shows ("letter6" shows ਕ, "num_letter3" shows ੩). */
+export function pieceText(name: string): string {
+  return pieces.get(name) ?? name;
+}

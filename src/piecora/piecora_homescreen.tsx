@@ -1,5 +1,143 @@
-import { SectionPage } from '../ui/section_page';
+import { lazy, useEffect } from 'react';
+import { useScreenAds } from '../ad_state';
+import { platform } from '../platform';
+import type { ClipPlayer } from '../platform/audio';
+import { ratingCheckCountIfNotRated } from '../review_app';
+import { assetUrl, backgroundOf } from '../ui/assets';
+import { useLeavingStep, useNavigator, usePageOnce } from '../ui/navigator';
+import { useScreenSize } from '../ui/screen_size';
+import { TitleBar, TitleBarActions } from '../ui/title_bar';
+import { useOnce } from '../ui/use_once';
+import {
+  levelFourList,
+  levelOneList,
+  levelThreeList,
+  levelTwoList,
+  type OnePuzzleData,
+  type TwoPuzzleData,
+} from './puzzle_data';
+import './piecora_homescreen.css';
 
+const OnePuzzleRoute = lazy(() =>
+  import('./one_puzzle_screen').then((m) => ({ default: m.OnePuzzleScreen })),
+);
+const TwoPuzzleRoute = lazy(() =>
+  import('./two_puzzle_screen').then((m) => ({ default: m.TwoPuzzleScreen })),
+);
+
+const CLICK = 'audio/app2/btn_click.wav';
+const TUNE = 'audio/app2/snack_time.mp3';
+
+interface PiecoraHomeScreenState {
+  _clickPlayer: ClipPlayer;
+  _musicPlayer: ClipPlayer;
+}
+
+/** Pauses the tune while the app is away from the foreground, and resumes it on return. */
+class _Handler {
+  _audioPlayer!: ClipPlayer;
+
+  didChangeAppLifecycleState(state: string): void {
+    if (state === 'resumed') void this._audioPlayer.resume().catch(() => {});
+    else void this._audioPlayer.pause().catch(() => {});
+  }
+}
+
+/** The puzzle section's level menu, over a looping tune that plays on under the puzzles. */
 export function PiecoraHomeScreen() {
-  return <SectionPage title="Tavilo Puzzles" rate={false} about={false} />;
+  const navigator = useNavigator();
+  const { width } = useScreenSize();
+  const state = usePageOnce<PiecoraHomeScreenState>('players', () => ({
+    _clickPlayer: platform().audio.createPlayer(),
+    _musicPlayer: platform().audio.createPlayer(),
+  }));
+  const { _clickPlayer, _musicPlayer } = state;
+
+  const playBackgroundMusic = async () => {
+    console.log('Playing background music file ' + TUNE);
+    await _musicPlayer.setLoop(true);
+    await _musicPlayer.setVolume(0.5);
+    await _musicPlayer.play(TUNE);
+  };
+
+  const handler = usePageOnce('lifecycle', () => {
+    const made = new _Handler();
+    made._audioPlayer = _musicPlayer;
+    const remove = platform().lifecycle.onStateChange((s) => made.didChangeAppLifecycleState(s));
+    return { remove };
+  });
+  useOnce('music', () => {
+    if (!_musicPlayer.playing) void playBackgroundMusic();
+  });
+  useOnce('ratingCheck', ratingCheckCountIfNotRated);
+  // The ad step runs; this screen shows no advertisement.
+  useScreenAds({ banner: { width: 320, height: 50 } });
+
+  useEffect(() => {
+    platform().audio.preload([CLICK]);
+    return () => {
+      console.log('Disposing Audio player');
+      // Closed: the observer goes with the player it drives.
+      handler.remove();
+      void _clickPlayer.release().catch(() => {});
+      void _musicPlayer.release().catch(() => {});
+    };
+    // The players are fixed for the page's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLeavingStep(() => {
+    // Silent at once, not when the page has finished sliding away.
+    void _musicPlayer.pause().catch(() => {});
+    void _musicPlayer.release().catch(() => {});
+  });
+
+  const playSound = () => {
+    console.log('Playing aduio file ' + CLICK);
+    void _clickPlayer.play(CLICK).catch(() => {});
+  };
+  const showOnePuzzleScreen = (rows: readonly OnePuzzleData[]) => navigator.push(OnePuzzleRoute, rows);
+  const showTwoPuzzleScreen = (rows: readonly TwoPuzzleData[]) => navigator.push(TwoPuzzleRoute, rows);
+
+  const levels = [
+    { level: 1, picture: 'one_button', open: () => showOnePuzzleScreen(levelOneList) },
+    { level: 2, picture: 'two_button', open: () => showTwoPuzzleScreen(levelTwoList) },
+    { level: 3, picture: 'three_button', open: () => showOnePuzzleScreen(levelThreeList) },
+    { level: 4, picture: 'four_button', open: () => showTwoPuzzleScreen(levelFourList) },
+  ];
+  const side = Math.round(width * 0.4);
+
+  return (
+    <>
+      <TitleBar title="Tavilo Puzzles" actions={<TitleBarActions rate={false} />} />
+      <main className="piecora-home" style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}>
+        <img
+          className="piecora-header"
+          src={assetUrl('assets/images/app2/homescreen_header.jpeg')}
+          alt="Tavilo puzzles: find the missing letter"
+          width={1200}
+          height={400}
+        />
+        {levels.map(({ level, picture, open }) => (
+          <button
+            key={level}
+            type="button"
+            className="piecora-level"
+            aria-label={`Level ${level}`}
+            onClick={() => {
+              console.log(`Level ${level} pressed!`);
+              playSound();
+              open();
+            }}
+          >
+            <img
+              src={assetUrl(`assets/images/app2/${picture}.png`)}
+              alt=""
+              style={{ width: side, height: side }}
+            />
+          </button>
+        ))}
+      </main>
+    </>
+  );
 }

@@ -262,6 +262,8 @@ export class FakeClipPlayer implements ClipPlayer {
   loop = false;
   volume = 1;
   released = false;
+  /** Clips that cannot be played: play records them and gives up, as the real player does. */
+  readonly failing = new Set<string>();
   private isPlaying = false;
   private readonly listeners = new Set<(path: string) => void>();
 
@@ -277,6 +279,11 @@ export class FakeClipPlayer implements ClipPlayer {
   async play(path: string): Promise<void> {
     this.calls.push({ op: 'play', path });
     if (this.released) return;
+    if (this.failing.has(path)) {
+      this.current = null;
+      this.isPlaying = false;
+      return;
+    }
     this.current = path;
     this.isPlaying = true;
   }

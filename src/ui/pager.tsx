@@ -256,7 +256,8 @@ export function Pager({
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (!swipeEnabled) return;
+    // Taken by something on the page (a piece being moved with the arrow keys).
+    if (!swipeEnabled || e.defaultPrevented) return;
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
     e.preventDefault();

@@ -172,3 +172,84 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Opens the puzzle section and one of its levels (1 to 4). */
+export async function openLevel(page: Page, level: number): Promise<void> {
+  await openSection(page, 'Puzzles');
+  await page.getByRole('button', { name: `Level ${level}`, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Kelvora Apps' })).toBeVisible();
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const middle = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** Drags from the middle of one box to the middle of another, with the mouse or a finger. */
+export async function dragBetween(page: Page, from: Box, to: Box, input: 'mouse' | 'finger'): Promise<void> {
+  const a = middle(from);
+  const b = middle(to);
+  const steps = 12;
+  if (input === 'mouse') {
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++)
+      await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(a.x, a.y) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** What the short-clip player holds of one clip: each of its sounds, as howler keeps them. */
+export interface SoundState {
+  playing: boolean;
+  loop: boolean;
+  volume: number;
+  seek: number;
+}
+
+export const soundsOf = (page: Page, path: string): Promise<SoundState[]> =>
+  page.evaluate((p) => {
+    type Sound = { _id: number; _paused: boolean; _ended: boolean; _loop: boolean; _volume: number };
+    type Howl = {
+      _src: string | string[];
+      _sounds: Sound[];
+      playing(id: number): boolean;
+      seek(id: number): number;
+    };
+    const howler = (window as unknown as { Howler?: { _howls: Howl[] } }).Howler;
+    const howls = (howler?._howls ?? []).filter((h) => String(h._src).endsWith(p));
+    return howls.flatMap((h) =>
+      h._sounds.map((s) => ({
+        playing: h.playing(s._id),
+        loop: s._loop,
+        volume: s._volume,
+        seek: h.seek(s._id),
+      })),
+    );
+  }, path);
+
+/** Whether any clip of the page is sounding right now. */
+export const anySoundPlaying = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const howler = (window as unknown as { Howler?: { _howls: Array<{ playing(): boolean }> } }).Howler;
+    return (howler?._howls ?? []).some((h) => h.playing());
+  });
+
+/** Tells the page it has gone to the background (hidden) or come back (visible). */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

@@ -1,0 +1,45 @@
+// What the browser benchmarks share: the production build served on loopback, Debian's Chromium,
+// a phone-sized page, and the record of every clip start on the audio clock.
+import { chromium } from '@playwright/test';
+import { chromiumArgs } from '../scripts/chromium.mjs';
+import { startServers } from '../scripts/serve.mjs';
+
+export const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+export const fmt = (v) => `${v.toFixed(1)} ms`;
+
+/** Runs `fn(page, appUrl)` on a fresh phone-sized page of the app, then closes everything. */
+export async function withAppPage(appPort, fn) {
+  const { app, media, appUrl } = await startServers({ appPort, mediaPort: appPort + 1 });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: chromiumArgs,
+  });
+  try {
+    const context = await browser.newContext({
+      serviceWorkers: 'block',
+      viewport: { width: 412, height: 860 },
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window;
+      w.__starts = [];
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
+        // start(0) starts at the audio clock's current time; a later `when` is scheduled ahead.
+        const ctx = this.context;
+        w.__starts.push(performance.now() + Math.max(0, when - ctx.currentTime) * 1000);
+        w.__latency = (ctx.baseLatency + (ctx.outputLatency || 0)) * 1000;
+        return start.call(this, when, ...rest);
+      };
+    });
+    await fn(page, appUrl);
+  } finally {
+    await browser.close();
+    app.close();
+    media.close();
+  }
+}

@@ -1,0 +1,269 @@
+import {
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+  type Announcements,
+  type DragEndEvent,
+  type DragStartEvent,
+  type KeyboardCoordinateGetter,
+} from '@dnd-kit/core';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useScreenAds } from '../ad_state';
+import { pieceText } from '../content/card_text';
+import { platform } from '../platform';
+import { ratingCheckCountAlways } from '../review_app';
+import { assetUrl, backgroundOf } from '../ui/assets';
+import { BannerStrip } from '../ui/banner_strip';
+import { ConfettiController } from '../ui/confetti';
+import { ConfettiCanvas } from '../ui/confetti_canvas';
+import { useIsTopPage, useLeavingStep, usePageOnce, useRouteArgument } from '../ui/navigator';
+import { Pager } from '../ui/pager';
+import { PagerController } from '../ui/pager_controller';
+import { useScreenSize } from '../ui/screen_size';
+import { TitleBar, TitleBarActions } from '../ui/title_bar';
+import { useOnce } from '../ui/use_once';
+import { puzzleConfetti } from './puzzle_confetti';
+import type { PuzzleRow } from './puzzle_data';
+import { piecesOf, type PuzzlePiece } from './puzzle_rules';
+import { APPLAUSE, PuzzleSession } from './puzzle_session';
+import { slotUnderPiece } from './slot_collision';
+import './puzzle_screen.css';
+
+const picture = (name: string) => assetUrl(`assets/images/app2/${name}.png`);
+const letterClip = (audio: string) => `audio/app1/${audio}.mp3`;
+const EMPTY_PIECE = 'letter_transparent';
+// A drag starts after a few pixels, with no hold: a child's finger means to move the piece.
+const DRAG_START_PX = 4;
+
+const pointerOptions = { activationConstraint: { distance: DRAG_START_PX } };
+
+/** Each arrow key moves a picked-up piece by `step` pixels; two or three presses reach the picture. */
+const moveByKeys =
+  (step: number): KeyboardCoordinateGetter =>
+  (event, { currentCoordinates: at }) => {
+    const [dx, dy] = ARROWS[event.code] ?? [0, 0];
+    return dx || dy ? { x: at.x + dx * step, y: at.y + dy * step } : undefined;
+  };
+const ARROWS: Record<string, readonly [number, number]> = {
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+};
+
+interface PieceData {
+  page: number;
+  piece: PuzzlePiece;
+}
+
+interface PuzzleScreenProps {
+  /** The line printed when the applause has finished, given the pager's position. */
+  movingLine(position: string): string;
+}
+
+const logMissing = (path: string) => () => console.log('Picture failed to load: ' + path);
+
+/** A puzzle level: a picture with an empty slot per page, and the pieces to drag into it. */
+export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
+  const _puzzleList = useRouteArgument<readonly PuzzleRow[]>() ?? [];
+  const { width, height } = useScreenSize();
+  const isTop = useIsTopPage();
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const notify = usePageOnce('puzzle-notify', () => ({ current: changed }));
+  notify.current = changed;
+
+  const { session, _pageController, _controllerTopCenter } = usePageOnce('puzzle', () => {
+    const pager = new PagerController({ initialPage: 0 });
+    const confetti = new ConfettiController(puzzleConfetti);
+    return {
+      _pageController: pager,
+      _controllerTopCenter: confetti,
+      session: new PuzzleSession({
+        rows: _puzzleList,
+        pager,
+        applausePlayer: platform().audio.createPlayer(),
+        letterPlayer: platform().audio.createPlayer(),
+        confetti,
+        movingLine,
+        log: (line) => console.log(line),
+        changed: () => notify.current(),
+      }),
+    };
+  });
+  useOnce('ratingCheck', ratingCheckCountAlways);
+  const ads = useScreenAds({ banner: { width: 320, height: 50 }, interstitial: true, reloadKey: isTop });
+  const [dragged, setDragged] = useState<PieceData | null>(null);
+
+  useEffect(() => {
+    if (_puzzleList.length === 0) console.log('Puzzle screen opened without puzzles');
+    // Decoded ahead, so a pick-up speaks at once.
+    const clips = new Set(_puzzleList.flatMap((row) => piecesOf(row).map((p) => letterClip(p.audio))));
+    platform().audio.preload([...clips, APPLAUSE]);
+    return () => {
+      session.close();
+      _pageController.dispose();
+    };
+    // The rows are fixed for the page's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLeavingStep(() => {
+    console.log('Back button pressed!');
+    ads.showInterstitialIfReady();
+    // Closed from this moment: nothing sounds or falls while the page slides away.
+    session.close();
+  });
+
+  const pieceSide = width * 0.4;
+  const keyboardOptions = useMemo(() => ({ coordinateGetter: moveByKeys(pieceSide / 2) }), [pieceSide]);
+  const sensors = useSensors(
+    useSensor(PointerSensor, pointerOptions),
+    useSensor(TouchSensor, pointerOptions),
+    useSensor(KeyboardSensor, keyboardOptions),
+  );
+
+  const onDragStart = ({ active }: DragStartEvent) => {
+    const data = active.data.current as PieceData | undefined;
+    if (!data) return;
+    session.playLetterAudio(letterClip(data.piece.audio));
+    setDragged(data);
+  };
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDragged(null);
+    const data = active.data.current as PieceData | undefined;
+    if (!data || over?.id !== slotId(data.page)) return;
+    session.drop(data.page, data.piece.name);
+  };
+
+  const solved = session.solved;
+  const renderPage = (index: number) => {
+    const row = _puzzleList[index];
+    return (
+      <div className="puzzle-page">
+        <Slot page={index} name={solved ? row.filledPuzzle : row.puzzle} side={width * 0.8} />
+        <div style={{ height: height * 0.15, flex: 'none' }} />
+        {!solved && (
+          <div className="puzzle-pieces">
+            {piecesOf(row).map((piece, i) => (
+              <Piece key={i} id={`${index}:${i}`} data={{ page: index, piece }} side={pieceSide} />
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <>
+      <TitleBar title="Kelvora Apps" actions={<TitleBarActions rate={false} />} />
+      <main className="puzzle-screen" style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={slotUnderPiece}
+          autoScroll={false}
+          onDragStart={onDragStart}
+          onDragEnd={onDragEnd}
+          onDragCancel={() => setDragged(null)}
+          accessibility={{ announcements, screenReaderInstructions }}
+        >
+          <Pager
+            controller={_pageController}
+            itemCount={_puzzleList.length}
+            ariaLabel="Puzzles"
+            renderPage={renderPage}
+          />
+          {/* An accepted piece is already in its picture: it does not fly back. */}
+          <DragOverlay dropAnimation={solved ? null : undefined}>
+            {dragged && <PiecePicture name={dragged.piece.name} side={pieceSide} />}
+          </DragOverlay>
+        </DndContext>
+        <BannerStrip banner={ads.banner} />
+      </main>
+      <ConfettiCanvas controller={_controllerTopCenter} />
+    </>
+  );
+}
+
+const slotId = (page: number) => `slot:${page}`;
+
+function Slot({ page, name, side }: { page: number; name: string; side: number }) {
+  const { setNodeRef } = useDroppable({ id: slotId(page) });
+  const src = picture(name);
+  return (
+    <div
+      ref={setNodeRef}
+      className="puzzle-slot"
+      aria-label="Puzzle"
+      role="img"
+      style={{ width: side, height: side }}
+    >
+      <img src={src} alt="" draggable={false} onError={logMissing(src)} />
+    </div>
+  );
+}
+
+function PiecePicture({ name, side }: { name: string; side: number }): ReactNode {
+  const src = picture(name);
+  return (
+    <img
+      className="puzzle-piece-picture"
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ width: side, height: side }}
+      onError={logMissing(src)}
+    />
+  );
+}
+
+function Piece({ id, data, side }: { id: string; data: PieceData; side: number }) {
+  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({ id, data });
+  return (
+    <button
+      ref={setNodeRef}
+      type="button"
+      className="puzzle-piece"
+      {...attributes}
+      {...listeners}
+      aria-label={pieceText(data.piece.name)}
+      onPointerDown={(e) => {
+        listeners?.onPointerDown?.(e);
+        // The piece's own drag, not a swipe of the pager.
+        e.stopPropagation();
+      }}
+      onKeyDown={(e) => {
+        listeners?.onKeyDown?.(e);
+        if (isDragging && e.key.startsWith('Arrow')) e.preventDefault();
+      }}
+    >
+      <PiecePicture name={isDragging ? EMPTY_PIECE : data.piece.name} side={side} />
+    </button>
+  );
+}
+
+const nameOf = (data: unknown) => pieceText((data as PieceData | undefined)?.piece.name ?? '');
+
+const announcements: Announcements = {
+  onDragStart: ({ active }) => `Picked up ${nameOf(active.data.current)}.`,
+  onDragOver: ({ active, over }) =>
+    over
+      ? `${nameOf(active.data.current)} is over the puzzle.`
+      : `${nameOf(active.data.current)} is off the puzzle.`,
+  onDragEnd: ({ active, over }) =>
+    over
+      ? `${nameOf(active.data.current)} was dropped on the puzzle.`
+      : `${nameOf(active.data.current)} went back.`,
+  onDragCancel: ({ active }) => `${nameOf(active.data.current)} went back.`,
+};
+
+const screenReaderInstructions = {
+  draggable:
+    'Press Space or Enter to pick up the piece. Move it onto the puzzle with the arrow keys, ' +
+    'then press Space or Enter to drop it, or Escape to put it back.',
+};

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClipPlayer } from '../platform/fakes';
+import { ConfettiController } from '../ui/confetti';
+import { ease, easeInOutBack } from '../ui/curves';
+import { ManualFrameClock, PagerController } from '../ui/pager_controller';
+import { puzzleConfetti } from './puzzle_confetti';
+import { levelFourList, levelThreeList, type PuzzleRow } from './puzzle_data';
+import { APPLAUSE, PuzzleSession } from './puzzle_session';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function session(
+  rows: readonly PuzzleRow[] = levelThreeList,
+  movingLine = (p: string) => 'Moving to Next Page. Current Page: ' + p,
+) {
+  const clock = new ManualFrameClock();
+  const pager = new PagerController({ clock });
+  pager.setItemCount(rows.length);
+  const applausePlayer = new FakeClipPlayer();
+  const letterPlayer = new FakeClipPlayer();
+  const confetti = new ConfettiController(puzzleConfetti, clock, () => 0.5);
+  const lines: string[] = [];
+  let changes = 0;
+  const s = new PuzzleSession({
+    rows,
+    pager,
+    applausePlayer,
+    letterPlayer,
+    confetti,
+    movingLine,
+    log: (line) => lines.push(line),
+    changed: () => changes++,
+  });
+  const moves: Array<{ page: number; curve: unknown }> = [];
+  const animate = pager.animateToPage.bind(pager);
+  pager.animateToPage = (page, ms, curve) => {
+    moves.push({ page, curve });
+    return animate(page, ms, curve);
+  };
+  return { s, clock, pager, applausePlayer, letterPlayer, confetti, lines, moves, changes: () => changes };
+}
+
+describe('a puzzle screen’s session', () => {
+  it('an accepted drop solves the screen, cheers, and moves on once the applause has ended', async () => {
+    const { s, clock, pager, applausePlayer, confetti, lines, moves } = session();
+    expect(s.drop(0, 'num_letter1')).toBe('accepted');
+    expect(s.solved).toBe(true);
+    expect(confetti.playing).toBe(true);
+    await flush();
+    expect(applausePlayer.played).toEqual([APPLAUSE]);
+    expect(moves).toEqual([]);
+    clock.advance(5000);
+    expect(moves).toEqual([]); // no timer: only the end of the clip moves on
+    applausePlayer.complete();
+    expect(confetti.playing).toBe(false);
+    expect(moves).toEqual([{ page: 1, curve: ease }]);
+    clock.advance(1100);
+    expect(pager.currentIndex).toBe(1);
+    expect(s.solved).toBe(false);
+    expect(lines).toEqual([
+      'Data received num_letter1',
+      'Playing applause aduio file audio/app2/applause.mp3',
+      'Moving to Next Page. Current Page: 0.0',
+      'Page # 1',
+    ]);
+  });
+
+  it('moves from later pages along the overshooting curve, and stays on the last page', async () => {
+    const { s, clock, pager, applausePlayer, lines, moves } = session();
+    pager.jumpToPage(9);
+    s.drop(9, 'num_letter10');
+    await flush();
+    applausePlayer.complete();
+    clock.advance(1100);
+    expect(moves).toEqual([{ page: 9, curve: easeInOutBack }]);
+    expect(pager.currentIndex).toBe(9);
+    expect(s.solved).toBe(true);
+    expect(lines.at(-1)).toBe('Moving to Next Page. Current Page: 9.0');
+  });
+
+  it.each([
+    ['the decoy', 0, 'num_letter5', levelFourList],
+    ['another page’s piece', 0, 'num_letter2', levelThreeList],
+    ['a page not in view', 1, 'num_letter2', levelThreeList],
+  ])('refuses %s and changes nothing', (_, page, payload, rows) => {
+    const { s, applausePlayer, lines, changes } = session(rows);
+    expect(s.drop(page, payload)).toBe('refused');
+    expect(s.solved).toBe(false);
+    expect(applausePlayer.calls).toEqual([]);
+    expect(lines.filter((l) => !l.startsWith('Page # '))).toEqual([]);
+    expect(changes()).toBe(0);
+  });
+
+  it('a page change clears the one flag, and a drop on the new page during the applause is refused', async () => {
+    const { s, clock, pager, applausePlayer, moves } = session();
+    s.drop(0, 'num_letter1');
+    await flush();
+    pager.jumpToPage(2); // a swipe during the applause
+    expect(s.solved).toBe(false);
+    expect(s.drop(2, 'num_letter3')).toBe('refused');
+    applausePlayer.complete();
+    // The move goes on from wherever the pager now is.
+    expect(moves).toEqual([{ page: 3, curve: easeInOutBack }]);
+    clock.advance(1100);
+    expect(applausePlayer.played).toEqual([APPLAUSE]);
+    expect(s.drop(3, 'num_letter4')).toBe('accepted');
+  });
+
+  it('refuses a drop while the pager is still moving', async () => {
+    const { s, clock, pager, applausePlayer } = session();
+    s.drop(0, 'num_letter1');
+    await flush();
+    applausePlayer.complete();
+    clock.advance(600); // past halfway: page 1 is current, the move still running
+    expect(pager.currentIndex).toBe(1);
+    expect(pager.isAnimating).toBe(true);
+    expect(s.drop(1, 'num_letter2')).toBe('refused');
+    const drag = pager.beginDrag();
+    expect(s.drop(1, 'num_letter2')).toBe('refused');
+    void drag.end(0);
+    clock.advance(400);
+    expect(s.drop(1, 'num_letter2')).toBe('accepted');
+  });
+
+  it('an applause that cannot be played stops the confetti and lets the next page be solved', async () => {
+    const { s, pager, applausePlayer, confetti, moves } = session();
+    applausePlayer.failing.add(APPLAUSE);
+    s.drop(0, 'num_letter1');
+    await flush();
+    expect(confetti.playing).toBe(false);
+    expect(moves).toEqual([]);
+    pager.jumpToPage(1);
+    expect(s.drop(1, 'num_letter2')).toBe('accepted');
+  });
+
+  it('prints the two-letter screen’s line when it moves on', async () => {
+    const { s, applausePlayer, lines } = session(levelFourList, () => 'Moving to Next Page');
+    s.drop(0, 'num_letter1');
+    await flush();
+    applausePlayer.complete();
+    expect(lines).toContain('Moving to Next Page');
+  });
+
+  it('speaks every pick-up on the letter player', () => {
+    const { s, letterPlayer, lines } = session();
+    s.playLetterAudio('audio/app1/n1.mp3');
+    s.playLetterAudio('audio/app1/n1.mp3');
+    expect(letterPlayer.played).toEqual(['audio/app1/n1.mp3', 'audio/app1/n1.mp3']);
+    expect(lines).toEqual(['Playing aduio file audio/app1/n1.mp3', 'Playing aduio file audio/app1/n1.mp3']);
+  });
+
+  it('once closed, releases its players and confetti and no longer moves or speaks', async () => {
+    const { s, pager, applausePlayer, letterPlayer, confetti, lines, moves } = session();
+    s.drop(0, 'num_letter1');
+    await flush();
+    s.close();
+    s.close();
+    expect(lines.filter((l) => l === 'Disposing Audio player')).toHaveLength(1);
+    expect(applausePlayer.released && letterPlayer.released).toBe(true);
+    expect(confetti.playing).toBe(false);
+    applausePlayer.complete();
+    pager.jumpToPage(3);
+    s.playLetterAudio('audio/app1/n4.mp3');
+    expect(moves).toEqual([]);
+    expect(letterPlayer.played).toEqual([]);
+    expect(lines.at(-1)).toBe('Disposing Audio player');
+  });
+});
