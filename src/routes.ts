@@ -23,6 +23,14 @@ export const PiecoraHomeRoute = lazyRoute(
   () => import('./piecora/piecora_homescreen'),
   (m) => m.PiecoraHomeScreen,
 );
+export const OnePuzzleRoute = lazyRoute(
+  () => import('./piecora/one_puzzle_screen'),
+  (m) => m.OnePuzzleScreen,
+);
+export const TwoPuzzleRoute = lazyRoute(
+  () => import('./piecora/two_puzzle_screen'),
+  (m) => m.TwoPuzzleScreen,
+);
 export const ChirpoloHomeRoute = lazyRoute(
   () => import('./chirpolo/chirpolo_homescreen'),
   (m) => m.ChirpoloHomeScreen,

@@ -1,8 +1,9 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useScreenAds } from '../ad_state';
 import { platform } from '../platform';
 import type { ClipPlayer } from '../platform/audio';
 import { ratingCheckCountIfNotRated } from '../review_app';
+import { OnePuzzleRoute, TwoPuzzleRoute } from '../routes';
 import { assetUrl, backgroundOf } from '../ui/assets';
 import { useLeavingStep, useNavigator, usePageOnce } from '../ui/navigator';
 import { useScreenSize } from '../ui/screen_size';
@@ -17,13 +18,6 @@ import {
   type TwoPuzzleData,
 } from './puzzle_data';
 import './piecora_homescreen.css';
-
-const OnePuzzleRoute = lazy(() =>
-  import('./one_puzzle_screen').then((m) => ({ default: m.OnePuzzleScreen })),
-);
-const TwoPuzzleRoute = lazy(() =>
-  import('./two_puzzle_screen').then((m) => ({ default: m.TwoPuzzleScreen })),
-);
 
 const CLICK = 'audio/app2/btn_click.wav';
 const TUNE = 'audio/app2/snack_time.mp3';

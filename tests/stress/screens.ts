@@ -7,6 +7,10 @@ export interface Visit {
   open(page: Page): Promise<void>;
 }
 
+let nextLevel = 0;
+/** Each visit takes the next level, so the cycles go through all four. */
+const pick = (names: readonly string[]) => names[nextLevel++ % names.length];
+
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first().click();
 
 const picture = (page: Page, path: string) =>
@@ -41,7 +45,8 @@ export const visits: Visit[] = [
     name: 'puzzles',
     async open(page) {
       await tap(page, 'Puzzles');
-      await expect(page.getByRole('heading').first()).toBeVisible();
+      await tap(page, pick(['Level 1', 'Level 2', 'Level 3', 'Level 4']));
+      await expect(page.locator('.nav-page:not([inert]) [aria-label="Puzzle"]').first()).toBeVisible();
     },
   },
   {
