@@ -13,7 +13,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 3;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const { app, media, appUrl } = await startServers({ appPort: 4273, mediaPort: 4274 });
+const { app, media, appUrl } = await startServers({
+  appPort: Number(process.env.PORT ?? 4273),
+  mediaPort: Number(process.env.MEDIA_PORT ?? 4274),
+});
 const chrome = await launch({
   chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   chromeFlags: [

@@ -10,7 +10,10 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
-const { app, media, appUrl } = await startServers({ appPort: 4283, mediaPort: 4284 });
+const { app, media, appUrl } = await startServers({
+  appPort: Number(process.env.PORT ?? 4283),
+  mediaPort: Number(process.env.MEDIA_PORT ?? 4284),
+});
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: chromiumArgs,
