@@ -70,7 +70,6 @@ export async function openSection(page: Page, tile: string): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
 }
 
-
 /** Waits until `line` has been printed, and returns the lines so far. */
 export async function waitForLine(lines: string[], line: string | RegExp): Promise<void> {
   await expect
