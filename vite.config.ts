@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { storyMediaBaseUrl } from './scripts/build_env.mjs';
 
 // The content security policy is written into index.html at build time, so that it names the
 // story media endpoint the build was made for.
@@ -42,7 +43,7 @@ function originOf(address: string): string {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const mediaOrigin = originOf(env.VITE_STORY_MEDIA_BASE_URL || 'http://127.0.0.1:4174');
+  const mediaOrigin = originOf(storyMediaBaseUrl(env));
   return {
     base: './',
     build: {
