@@ -33,6 +33,28 @@ function contentSecurityPolicy(mediaOrigin: string): Plugin {
   };
 }
 
+// The entry's stylesheet is small and the still picture of the menu needs it for its first paint:
+// written into the page, it costs no request before that paint. Its <link> stays, for no media, so
+// that a lazy chunk loading its styles finds the sheet in the page and does not add it again.
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'tavilo-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+          const asset = ctx.bundle?.[file];
+          if (!asset || asset.type !== 'asset') return link;
+          const css = String(asset.source);
+          // Relative addresses in it would then resolve against the page, not the stylesheet.
+          if (css.includes('url(')) return link;
+          return `<style>${css}</style>${link.replace(/\s*\/?>$/, ' media="not all">')}`;
+        }),
+    },
+  };
+}
+
 function originOf(address: string): string {
   try {
     return new URL(address).origin;
@@ -55,6 +77,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(mediaOrigin),
+      inlineEntryStylesheet(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
