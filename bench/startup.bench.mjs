@@ -74,7 +74,7 @@ try {
 
 const pick = (key) => median(results.map((r) => r[key]));
 console.log(`Start-up of the main menu, Lighthouse mobile profile, median of ${RUNS} runs:`);
-console.log(`  performance score      ${pick('performance').toFixed(2)}   (target ≥ 0.95)`);
+console.log(`  performance score      ${pick('performance').toFixed(2)}   (target ≥ 0.98)`);
 console.log(`  accessibility score    ${pick('accessibility').toFixed(2)}   (target 1.00)`);
 console.log(`  best practices score   ${pick('bestPractices').toFixed(2)}   (target 1.00)`);
 console.log(`  first contentful paint ${Math.round(pick('fcp'))} ms`);
