@@ -16,9 +16,12 @@ function start(): void {
 }
 
 const stillBackground = document.querySelector('.home-body');
+const reportsPaints =
+  typeof PerformanceObserver !== 'undefined' &&
+  (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint');
 
 // Where the browser reports its largest paint: start once that is the still picture's background.
-if (stillBackground && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+if (stillBackground && reportsPaints) {
   const observer = new PerformanceObserver((list) => {
     if (
       list
@@ -33,10 +36,12 @@ if (stillBackground && PerformanceObserver.supportedEntryTypes?.includes('larges
 }
 
 function afterLoad(): void {
-  // A page opened in the background gets no frames, and so no paints; elsewhere the paint is
-  // reported soon after the pictures have arrived.
+  // A page opened in the background gets no frames, and so no paints.
   if (document.visibilityState === 'hidden') start();
-  else setTimeout(start, 500);
+  // The paint is normally reported soon after the pictures have arrived; this is the fallback.
+  else if (reportsPaints) setTimeout(start, 500);
+  // Elsewhere: once the frame after the pictures' arrival has been drawn.
+  else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
 }
 
 if (document.readyState === 'complete') afterLoad();

@@ -35,3 +35,17 @@ test("the app's code is fetched once the still picture has been painted over its
   expect(painted).toBeGreaterThan(0);
   expect(fetched).toBeGreaterThanOrEqual(painted);
 });
+
+test('where the browser reports no paints, the app starts once the pictures have arrived', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // As older web views: no PerformanceObserver at all.
+    Reflect.deleteProperty(window, 'PerformanceObserver');
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible({ timeout: 2000 });
+  expect(errors).toEqual([]);
+});
