@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { storyMediaBaseUrl } from './scripts/build_env.mjs';
 
 // The content security policy is written into index.html at build time, so that it names the
 // story media endpoint the build was made for.
@@ -32,6 +33,28 @@ function contentSecurityPolicy(mediaOrigin: string): Plugin {
   };
 }
 
+// The entry's stylesheet is small and the still picture of the menu needs it for its first paint:
+// written into the page, it costs no request before that paint. Its <link> stays, for no media, so
+// that a lazy chunk loading its styles finds the sheet in the page and does not add it again.
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'tavilo-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+          const asset = ctx.bundle?.[file];
+          if (!asset || asset.type !== 'asset') return link;
+          const css = String(asset.source);
+          // Relative addresses in it would then resolve against the page, not the stylesheet.
+          if (css.includes('url(')) return link;
+          return `<style>${css}</style>${link.replace(/\s*\/?>$/, ' media="not all">')}`;
+        }),
+    },
+  };
+}
+
 function originOf(address: string): string {
   try {
     return new URL(address).origin;
@@ -42,7 +65,7 @@ function originOf(address: string): string {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const mediaOrigin = originOf(env.VITE_STORY_MEDIA_BASE_URL || 'http://127.0.0.1:4174');
+  const mediaOrigin = originOf(storyMediaBaseUrl(env));
   return {
     base: './',
     build: {
@@ -54,6 +77,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(mediaOrigin),
+      inlineEntryStylesheet(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -81,7 +105,7 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The whole app and its content work offline; the house ads are online only.
-          globPatterns: ['**/*.{js,css,html,woff2,woff,png,jpg,jpeg,svg,mp3,wav,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,woff2,woff,png,jpg,jpeg,webp,svg,mp3,wav,webmanifest}'],
           globIgnores: ['assets/ads/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',

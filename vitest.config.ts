@@ -11,6 +11,7 @@ export default defineConfig({
       'tools/**/*.test.{ts,mjs}',
       'tests/content/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'tests/scripts/**/*.test.ts',
     ],
     restoreMocks: true,
   },

@@ -13,7 +13,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 3;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const { app, media, appUrl } = await startServers({ appPort: 4273, mediaPort: 4274 });
+const { app, media, appUrl } = await startServers({
+  appPort: Number(process.env.PORT ?? 4273),
+  mediaPort: Number(process.env.MEDIA_PORT ?? 4274),
+});
 const chrome = await launch({
   chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   chromeFlags: [
@@ -71,7 +74,7 @@ try {
 
 const pick = (key) => median(results.map((r) => r[key]));
 console.log(`Start-up of the main menu, Lighthouse mobile profile, median of ${RUNS} runs:`);
-console.log(`  performance score      ${pick('performance').toFixed(2)}   (target ≥ 0.95)`);
+console.log(`  performance score      ${pick('performance').toFixed(2)}   (target ≥ 0.98)`);
 console.log(`  accessibility score    ${pick('accessibility').toFixed(2)}   (target 1.00)`);
 console.log(`  best practices score   ${pick('bestPractices').toFixed(2)}   (target 1.00)`);
 console.log(`  first contentful paint ${Math.round(pick('fcp'))} ms`);

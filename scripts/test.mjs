@@ -1,4 +1,5 @@
-// `npm test`: typecheck, lint, unit tests, build, browser tests. Stops at the first failure.
+// `npm test`: typecheck, lint, unit tests, dependency audit, build, its security policy, browser tests.
+// Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { buildEnv } from './build_env.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -17,5 +18,7 @@ run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
 run('native projects', 'node', ['scripts/check_native.mjs']);
 run('unit tests', 'npx', ['vitest', 'run']);
+run('dependency audit', process.execPath, ['scripts/audit_deps.mjs']);
 run('build', 'npx', ['vite', 'build'], buildEnv());
+run('content security policy', process.execPath, ['scripts/check_csp.mjs'], buildEnv());
 run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });

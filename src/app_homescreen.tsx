@@ -6,8 +6,9 @@ import {
   TalevoHomeRoute,
   TaviloHomeRoute,
 } from './routes';
-import { assetUrl, backgroundOf } from './ui/assets';
+import { backgroundOf } from './ui/assets';
 import { useNavigator } from './ui/navigator';
+import { Picture } from './ui/picture';
 import { useScreenSize } from './ui/screen_size';
 import { TitleBar, TitleBarActions } from './ui/title_bar';
 import './app_homescreen.css';
@@ -68,9 +69,10 @@ export function AppHomeScreen() {
     <>
       <TitleBar title="  Tavilo" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
       <main className="home-body" style={backgroundOf('assets/images/app2/background.jpeg', 'fill')}>
-        <img
+        <Picture
           className="home-header"
-          src={assetUrl('assets/icon/mainscreen_header.jpeg')}
+          path="assets/icon/mainscreen_header.jpeg"
+          sizes="100vw"
           alt="Tavilo: learn Punjabi in Gurmukhi"
           width={1200}
           height={400}
@@ -88,7 +90,12 @@ export function AppHomeScreen() {
                   tile.open();
                 }}
               >
-                <img src={assetUrl(tile.image)} alt={tile.alt} style={{ width: side, height: side }} />
+                <Picture
+                  path={tile.image}
+                  sizes="20vw"
+                  alt={tile.alt}
+                  style={{ width: side, height: side }}
+                />
               </button>
             </div>
           ))}

@@ -1,5 +1,6 @@
 // The page shows a still picture of the main menu (index.html) while the app loads; the app starts
-// once that picture has been painted, so the first paint never waits for React.
+// once that picture has been painted over its background, so the first paint never waits for React
+// and the pictures do not share the network with the app's code.
 // The styles of that picture load with the page itself.
 import './app.css';
 import './ui/navigator.css';
@@ -14,6 +15,36 @@ function start(): void {
   void import('./my_app').then((app) => app.main());
 }
 
-requestAnimationFrame(() => setTimeout(start, 0));
-// A page opened in the background gets no frames; start anyway.
-setTimeout(start, 200);
+const stillBackground = document.querySelector('.home-body');
+const reportsPaints =
+  typeof PerformanceObserver !== 'undefined' &&
+  (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint');
+
+// Where the browser reports its largest paint: start once that is the still picture's background.
+if (stillBackground && reportsPaints) {
+  const observer = new PerformanceObserver((list) => {
+    if (
+      list
+        .getEntries()
+        .some((e) => (e as PerformanceEntry & { element?: Element }).element === stillBackground)
+    ) {
+      observer.disconnect();
+      setTimeout(start, 0);
+    }
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+function afterLoad(): void {
+  // A page opened in the background gets no frames, and so no paints.
+  if (document.visibilityState === 'hidden') start();
+  // The paint is normally reported soon after the pictures have arrived; this is the fallback.
+  else if (reportsPaints) setTimeout(start, 500);
+  // Elsewhere: once the frame after the pictures' arrival has been drawn.
+  else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+}
+
+if (document.readyState === 'complete') afterLoad();
+else addEventListener('load', afterLoad, { once: true });
+// A picture that never arrives must not keep the app from starting.
+setTimeout(start, 3000);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { consumeBack } from '../ui/back_handlers';
-import { openAdOverlay } from './house_ad_view';
+import { bannerView, openAdOverlay } from './house_ad_view';
 
 const overlay = () => document.querySelector('[role="dialog"][aria-label="Advertisement"]');
 
@@ -34,5 +34,29 @@ describe('the full-screen house ad', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     // Gone with the ad: the next back reaches the page.
     expect(consumeBack()).toBe(false);
+  });
+});
+
+/** WCAG contrast ratio of two opaque CSS colours written as rgb(r, g, b). */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+/g) ?? []).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('the house banner', () => {
+  it('has its caption on a light ground of its own, readable over a dark screen', () => {
+    const view = bannerView('blob:creative', 'Try the puzzles', 320, 50, () => {});
+    document.body.append(view);
+    const caption = [...view.querySelectorAll('span')].find((s) => s.textContent === 'Advertisement')!;
+    // Its own ground, opaque, so the page beneath does not count; then WCAG's 4.5:1 for small text.
+    expect(caption.style.backgroundColor).toMatch(/^rgb\(/);
+    expect(contrast(caption.style.color, caption.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

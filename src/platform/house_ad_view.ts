@@ -155,9 +155,18 @@ export function bannerView(
     fontFamily: 'system-ui, sans-serif',
   });
 
+  // The strip lies over light and dark screens alike (the slideshow's is black), so the caption
+  // carries its own light ground to stay readable.
   const caption = document.createElement('span');
   caption.textContent = LABEL;
-  Object.assign(caption.style, { fontSize: '10px', lineHeight: '12px', color: '#444' });
+  Object.assign(caption.style, {
+    fontSize: '10px',
+    lineHeight: '12px',
+    color: '#444',
+    background: '#fff',
+    padding: '0 4px',
+    borderRadius: '3px',
+  });
 
   const button = document.createElement('button');
   button.type = 'button';

@@ -153,7 +153,8 @@ export function DrawLettersScreen() {
 
   const tracingHeight = screenHeight - screenHeight * 0.24;
   const closeDialog = () => setDialog('none');
-  const selectAction = [{ label: 'SELECT', onClick: closeDialog, color: '#2196F3' }];
+  // Blue 700: the lighter blue 500 reads at only 3.1:1 on the dialog's white.
+  const selectAction = [{ label: 'SELECT', onClick: closeDialog, color: '#1976D2' }];
 
   return (
     <>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import { ReviewApp } from '../review_app';
 import { ShareWidget } from '../share_widget';
-import { assetUrl } from './assets';
+import { Picture } from './picture';
 import { AndroidShareIcon, IosShareIcon, StarOutlineIcon } from './icons';
 import { useCanGoBack, useNavigator } from './navigator';
 import './title_bar.css';
@@ -70,7 +70,7 @@ export function TitleBarActions({ share = true, rate = true, onAbout }: ActionsP
       )}
       {onAbout && (
         <button type="button" className="title-bar-button" aria-label="About" onClick={onAbout}>
-          <img src={assetUrl('assets/icon/app1.png')} alt="Tavilo app icon" width={32} height={32} />
+          <Picture path="assets/icon/app1.png" sizes="32px" alt="Tavilo app icon" width={32} height={32} />
         </button>
       )}
     </>

@@ -9,6 +9,8 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { firstWordsDataList } from '../../src/chirpolo/first_words_data';
 import { pictureCatalogue } from '../../tools/assets/pictures/catalogue.mjs';
+import { variantPath } from '../../src/ui/assets';
+import variantTable from '../../src/ui/picture_variants.json';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const MB = 1024 * 1024;
@@ -122,6 +124,24 @@ function folderBytes(dir: string): number {
   return total;
 }
 
+/** Width and height of a WebP file, from its VP8, VP8L or VP8X header. */
+function webpSize(bytes: Buffer): { width: number; height: number } {
+  const text = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
+  expect(text(0, 4) + text(8, 12)).toBe('RIFFWEBP');
+  const chunk = text(12, 16);
+  if (chunk === 'VP8X') return { width: 1 + bytes.readUIntLE(24, 3), height: 1 + bytes.readUIntLE(27, 3) };
+  if (chunk === 'VP8L') {
+    const bits = bytes.readUInt32LE(21);
+    return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >> 14) & 0x3fff) };
+  }
+  expect(chunk).toBe('VP8 ');
+  return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+}
+
+const variants = Object.entries(variantTable as Record<string, number[]>).flatMap(([source, widths]) =>
+  widths.map((width) => ({ source, width })),
+);
+
 describe('pictures', () => {
   it('the generator draws every picture the app names', () => {
     expect(named.filter((f) => !catalogue.has(f))).toEqual([]);
@@ -174,6 +194,18 @@ describe('pictures', () => {
       expect(a.equals(b), `${empty} and ${filled} are the same picture`).toBe(false);
     }
   });
+
+  it.each(variants)(
+    'the WebP copy of $source at $width is a smaller picture of the same shape',
+    ({ source, width }) => {
+      const named = catalogue.get(`public/${source}`)!;
+      expect(named, `${source} is a named picture`).toBeDefined();
+      expect(width).toBeLessThanOrEqual(named.width);
+      const bytes = readFileSync(join(root, 'public', variantPath(source, width)));
+      expect(webpSize(bytes)).toEqual({ width, height: Math.round((named.height * width) / named.width) });
+      expect(bytes.length).toBeLessThan(statSync(join(root, 'public', source)).size);
+    },
+  );
 
   it('content stays within its budgets', () => {
     const assets = folderBytes(join(root, 'public/assets'));

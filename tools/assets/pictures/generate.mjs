@@ -11,6 +11,7 @@ import * as cards from './designs/cards.mjs';
 import * as covers from './designs/covers.mjs';
 import * as icons from './designs/icons.mjs';
 import * as puzzles from './designs/puzzles.mjs';
+import { makeVariants } from './variants.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const designs = { ...cards, ...covers, ...icons, ...puzzles };
@@ -95,6 +96,8 @@ async function main() {
         await page.close();
       }),
     );
+    // The WebP copies are made from the pictures just written.
+    await makeVariants(browser, filters);
   } finally {
     await browser.close();
   }

@@ -1,0 +1,123 @@
+// axe-core on every screen: no violation of the serious or critical kinds. Each screen is a row of
+// the table below: its name and the steps that reach it from the main menu.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
+import { chooseMenuEntry, openApp, openLesson, openSection } from './helpers';
+
+interface Screen {
+  name: string;
+  /** From the main menu, just shown, to the screen; resolves once it is on show. */
+  reach: (page: Page) => Promise<void>;
+}
+
+const heading = (page: Page, name: string) =>
+  expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+
+const section = (tile: string, title: string): Screen => ({
+  name: `${tile} home`,
+  reach: async (page) => {
+    await openSection(page, tile);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await heading(page, title);
+  },
+});
+
+const screens: Screen[] = [
+  { name: 'main menu', reach: async () => {} },
+  {
+    name: 'about',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'About' }).click();
+      await expect(page.getByRole('heading', { name: 'About Kelvora' })).toBeVisible();
+    },
+  },
+  {
+    name: 'alphabet course home',
+    reach: async (page) => {
+      await openSection(page, 'Alphabet');
+      await expect(page.getByRole('button', { name: '18. Learn Color Words' })).toBeVisible();
+    },
+  },
+  {
+    name: 'flash-card lesson',
+    reach: (page) => openLesson(page, '1. Learn Letters'),
+  },
+  {
+    name: 'flash-card lesson, its menu open',
+    reach: async (page) => {
+      await openLesson(page, '1. Learn Letters');
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('button', { name: 'Please Rate the App' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tracing screen',
+    reach: async (page) => {
+      await openLesson(page, '2. Draw Letters');
+      await expect(page.getByRole('button', { name: '   Next   ' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tracing screen, brush sizes',
+    reach: async (page) => {
+      await openLesson(page, '2. Draw Letters');
+      await chooseMenuEntry(page, 'Select Brush size');
+      await expect(page.getByRole('dialog', { name: 'Select Brush Size' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tracing screen, colours',
+    reach: async (page) => {
+      await openLesson(page, '2. Draw Letters');
+      await chooseMenuEntry(page, 'Choose a Color');
+      await expect(page.getByRole('dialog', { name: 'Pick a color!' })).toBeVisible();
+    },
+  },
+  {
+    name: 'full-screen advertisement',
+    reach: async (page) => {
+      await openLesson(page, '1. Learn Letters');
+      await expect(page.getByTestId('banner-strip').locator('img')).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(500);
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Close advertisement' })).toBeVisible();
+    },
+  },
+  section('Puzzles', 'Tavilo Puzzles'),
+  section('First words', '  Tavilo'),
+  section('Stories', 'Talevo'),
+  section('Writing board', '  Kelvora'),
+];
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** What axe finds on the page as it is now, of the serious and critical kinds. */
+async function blockingViolations(page: Page): Promise<Result[]> {
+  // Page moves fade and slide; colours are judged once they have settled.
+  await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
+  // Evaluated through the debugging protocol, so the page's script policy does not apply.
+  await page.evaluate(axeSource);
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(c: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
+      resultTypes: ['violations'],
+    }),
+  );
+  return results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+}
+
+const describeViolation = (v: Result) =>
+  `${v.id} (${v.impact}): ${v.help}\n` +
+  v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n');
+
+for (const screen of screens) {
+  test(`axe finds nothing serious on the ${screen.name}`, async ({ page }) => {
+    await openApp(page);
+    await screen.reach(page);
+    const violations = await blockingViolations(page);
+    expect(violations.map(describeViolation)).toEqual([]);
+  });
+}

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+
+test('the still picture of the menu is laid out with every stylesheet request refused', async ({ page }) => {
+  await page.route('**/*.css', (route) => route.abort());
+  // The app itself is held back: what shows is the page alone.
+  await page.route('**/static/my_app-*.js', () => {});
+  await page.goto('./');
+  const still = page.locator('.nav-stack[aria-hidden="true"]');
+  await expect(still.locator('img[src$="assets/icon/mainscreen_header.jpeg"]')).toBeVisible();
+  expect((await still.locator('.title-bar').boundingBox())?.height).toBe(56);
+  const tiles = await still
+    .locator('.home-cell')
+    .evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().left)));
+  expect(tiles.length).toBe(5);
+  expect(new Set(tiles).size).toBe(2);
+});
+
+test("the app's code is fetched once the still picture has been painted over its background", async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
+  const { painted, fetched } = await page.evaluate(async () => {
+    const entries = await new Promise<PerformanceEntryList>((resolve) =>
+      new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      }),
+    );
+    const app = performance
+      .getEntriesByType('resource')
+      .find((r) => /\/static\/my_app-[^/]+\.js$/.test(r.name));
+    return { painted: entries[entries.length - 1].startTime, fetched: app?.startTime ?? -1 };
+  });
+  expect(painted).toBeGreaterThan(0);
+  expect(fetched).toBeGreaterThanOrEqual(painted);
+});
+
+test('where the browser reports no paints, the app starts once the pictures have arrived', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // As older web views: no PerformanceObserver at all.
+    Reflect.deleteProperty(window, 'PerformanceObserver');
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible({ timeout: 2000 });
+  expect(errors).toEqual([]);
+});
