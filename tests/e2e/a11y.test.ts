@@ -89,6 +89,22 @@ const screens: Screen[] = [
   section('First words', '  Tavilo'),
   section('Stories', 'Talevo'),
   section('Writing board', '  Kelvora'),
+  ...['Level 1', 'Level 2'].map((level): Screen => ({
+    name: `puzzle screen of ${level}`,
+    reach: async (page) => {
+      await openSection(page, 'Puzzles');
+      await page.getByRole('button', { name: level, exact: true }).click();
+      await expect(page.getByLabel('Puzzle', { exact: true }).first()).toBeVisible();
+    },
+  })),
+  {
+    name: 'first words, the fruits',
+    reach: async (page) => {
+      await openSection(page, 'First words');
+      await page.getByRole('button', { name: 'Fruits', exact: true }).click();
+      await expect(page.locator('img[src$="assets/images/app4/fruit_1.png"]')).toBeVisible();
+    },
+  },
 ];
 
 const require = createRequire(import.meta.url);
