@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildEnv } from '../scripts/build_env.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -14,7 +15,7 @@ const benches = readdirSync(here)
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
   .sort();
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: buildEnv() });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 let failed = 0;

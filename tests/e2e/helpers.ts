@@ -70,7 +70,6 @@ export async function openSection(page: Page, tile: string): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
 }
 
-
 /** Waits until `line` has been printed, and returns the lines so far. */
 export async function waitForLine(lines: string[], line: string | RegExp): Promise<void> {
   await expect
@@ -144,3 +143,44 @@ export async function touchSwipe(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Keeps every media element the page starts, so a test can see what plays and where. */
+export async function recordMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = started;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!started.includes(this)) started.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+export interface MediaReading {
+  src: string;
+  paused: boolean;
+  currentTime: number;
+  duration: number;
+}
+
+/** The media elements started so far, oldest first. */
+export const mediaStarted = (page: Page): Promise<MediaReading[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media.map((m) => ({
+      src: m.getAttribute('src') ?? '',
+      paused: m.paused,
+      currentTime: m.currentTime,
+      duration: m.duration,
+    })),
+  );
+
+/** Opens the stories section and one story by its card. */
+export async function openStory(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp('^' + title) }).click();
+  await expect(page.getByRole('main').getByText('Written By: Mervathi')).toBeVisible();
+}
+
+/** The seek bar's value in whole seconds. */
+export const seekValue = async (page: Page): Promise<number> =>
+  Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
