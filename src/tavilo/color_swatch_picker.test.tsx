@@ -46,9 +46,7 @@ describe('ColorSwatchPicker', () => {
   it('shows a swatch button per colour, in order, painted in its colour', () => {
     render(<ColorSwatchPicker initialColor={ORANGE} onColorChanged={() => {}} />);
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(
-      swatchColors.map((c) => c.name),
-    );
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(swatchColors.map((c) => c.name));
     expect(screen.getByRole('button', { name: 'light blue' })).toHaveStyle({
       backgroundColor: 'rgb(3, 169, 244)',
     });
