@@ -78,8 +78,12 @@ describe('the media cache', () => {
     expect((await cache.download(URL_A)).size).toBe(5);
   });
 
-  it('judges a compressed body by its status alone', () => {
-    const response = respond(200, bytes(3), { 'Content-Length': '2', 'Content-Encoding': 'gzip' });
-    expect(wholeBody(response, new Blob([bytes(9) as BlobPart]))).toBe(true);
+  it.each([
+    ['an inflated body longer than its compressed length', 9, true],
+    ['a body exactly as long as it said', 4, true],
+    ['a body cut short', 3, false],
+  ])('judges %s', (_case, size, whole) => {
+    const response = respond(200, bytes(4), { 'Content-Length': '4' });
+    expect(wholeBody(response, new Blob([bytes(size) as BlobPart]))).toBe(whole);
   });
 });

@@ -13,13 +13,13 @@ export interface MediaCache {
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** Whether a response holds the whole file: a plain 200 whose body is as long as it said. */
+/** Whether a response holds the whole file: a plain 200 whose body is not shorter than it said. */
 export function wholeBody(response: Response, body: Blob): boolean {
   if (response.status !== 200) return false;
-  const length = response.headers.get('Content-Length');
-  // A compressed body's length is of the compressed bytes; the browser hands us the inflated ones.
-  if (length === null || response.headers.get('Content-Encoding')) return true;
-  return Number(length) === body.size;
+  // A compressed body's length counts the compressed bytes, and the browser hands us the inflated
+  // ones (a cross-origin page is not told of the compression); only a shorter body is cut short.
+  const length = Number(response.headers.get('Content-Length') ?? 0);
+  return !(length > 0) || body.size >= length;
 }
 
 export function createMediaCache(

@@ -1,23 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import {
-  mediaStarted,
-  openApp,
-  openSection,
-  openStory,
-  recordMedia,
-  seekValue,
-  waitForLine,
-} from './helpers';
+import { mediaStarted, openStories, openStory, seekValue, waitForLine } from './helpers';
 
 const TITLES = ['ਲਾਲਚੀ ਕੁੱਤਾ', 'ਚਿੜੀ ਤੇ ਕਾਂ', 'ਮਦਾਰੀ', 'ਸੋਨੇ ਦਾ ਅੰਡਾ', 'ਏਕਾ', 'ਹਾਥੀ ਅਤੇ ਦਰਜੀ', 'ਚਲਾਕ ਬਾਂਦਰ'];
-
-async function openStories(page: Page, options: { media?: boolean } = {}): Promise<string[]> {
-  if (options.media !== false) await recordMedia(page);
-  const lines = await openApp(page);
-  await openSection(page, 'Stories');
-  await expect(page.getByRole('heading', { name: 'Talevo' })).toBeVisible();
-  return lines;
-}
 
 const slider = (page: Page) => page.getByRole('slider', { name: 'Seek' });
 
@@ -92,10 +77,30 @@ test('a story plays from its own address, pauses, seeks and skips both ways', as
 });
 
 test('dragging the thumb seeks where the finger lets go, and the buffered part grows', async ({ page }) => {
-  // Hold back the whole-file download that is kept, so the element streams with byte ranges.
+  // A slow link: the whole-file download that is kept is held back, and each byte-range request of
+  // the element gets at most 32 kB, a little later.
+  const file = readFileSync(new URL('../../media/story2_audio.mp3', import.meta.url));
   await page.route('**/story2_audio.mp3', async (route) => {
-    if (!route.request().headers()['range']) await new Promise((r) => setTimeout(r, 20_000));
-    await route.continue().catch(() => {});
+    const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
+    if (!range) {
+      await new Promise((r) => setTimeout(r, 30_000));
+      return route.abort().catch(() => {});
+    }
+    const start = Number(range[1]);
+    const end = Math.min(file.length - 1, start + 32 * 1024 - 1, range[2] ? Number(range[2]) : Infinity);
+    await new Promise((r) => setTimeout(r, 150));
+    await route
+      .fulfill({
+        status: 206,
+        headers: {
+          'Content-Type': 'audio/mpeg',
+          'Accept-Ranges': 'bytes',
+          'Content-Range': `bytes ${start}-${end}/${file.length}`,
+          'Access-Control-Allow-Origin': '*',
+        },
+        body: file.subarray(start, end + 1),
+      })
+      .catch(() => {});
   });
   await openStories(page);
   await openStory(page, 'ਚਿੜੀ ਤੇ ਕਾਂ');
@@ -105,7 +110,10 @@ test('dragging the thumb seeks where the finger lets go, and the buffered part g
   const before = await buffered();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(buffered).toBeGreaterThan(before);
-  await expect.poll(buffered).toBeGreaterThan(length / 2);
+  const grown = await buffered();
+  expect(grown).toBeLessThan(length);
+  // It goes on growing as the story plays.
+  await expect.poll(buffered, { timeout: 15_000 }).toBeGreaterThan(grown);
 
   const box = (await bar.boundingBox())!;
   const y = box.y + box.height / 2;
