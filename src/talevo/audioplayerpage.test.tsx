@@ -52,7 +52,10 @@ describe('the story player page', () => {
     expect(player.calls).toEqual([{ op: 'setSource', uri: `${storyMediaBaseUrl}/story1_audio.mp3` }]);
     expect(lines).toContain('KVTAG: Launch count before increment is null');
     expect(LocalSharedPreference.getLevelLaunchCount()).toBe(1);
-    expect(fake.mediaCache.downloads).toEqual([`${storyMediaBaseUrl}/story1.jpg`]);
+    expect([...fake.mediaCache.downloads].sort()).toEqual([
+      `${storyMediaBaseUrl}/story1.jpg`,
+      `${storyMediaBaseUrl}/story1.json`,
+    ]);
     expect(screen.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', '0:00 of 0:00');
   });
 

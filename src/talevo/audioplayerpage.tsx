@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useScreenAds } from '../ad_state';
 import { platform } from '../platform';
 import type { CachingAudioSource, StreamingAudioPlayer } from '../platform/streaming_audio';
@@ -16,10 +16,13 @@ import {
   audioAddress,
   coverAddress,
   latestPositionData,
+  storyTextAddress,
   type AudioPositionData,
   type LatestValue,
 } from './player_logic';
+import { ReadAlong } from './read_along';
 import type { PunjabiStory } from './story_data';
+import { loadStoryText, type StoryText } from './story_text';
 import './audioplayerpage.css';
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -28,6 +31,8 @@ interface AudioPlayerState {
   _audioPlayer: StreamingAudioPlayer;
   _audioSource: CachingAudioSource | null;
   _audioPositionDataStream: LatestValue<AudioPositionData>;
+  /** The read-along text, or null when it cannot be had. */
+  _storyText: Promise<StoryText | null>;
   released: boolean;
   release(): void;
 }
@@ -48,23 +53,50 @@ function _init(state: AudioPlayerState, story: PunjabiStory): void {
   });
 }
 
+/** Fetched alongside the audio, through the same cache, so a story heard once reads along offline. */
+function fetchStoryText(story: PunjabiStory, signal: AbortSignal): Promise<StoryText | null> {
+  const load = async () => loadStoryText(platform().mediaCache, storyTextAddress(story), signal);
+  return load().catch((error: unknown) => {
+    if (!signal.aborted) console.log('Read-along text not available: ' + describe(error));
+    return null;
+  });
+}
+
 function makeState(story: PunjabiStory): AudioPlayerState {
   const _audioPlayer = platform().streamingAudio.createPlayer();
+  const loading = new AbortController();
   const state: AudioPlayerState = {
     _audioPlayer,
     _audioSource: null,
     // Made before the source is set, so the first readings reach the seek bar.
     _audioPositionDataStream: latestPositionData(_audioPlayer),
+    _storyText: Promise.resolve(null),
     released: false,
     release() {
       if (state.released) return;
       state.released = true;
+      loading.abort();
       state._audioPositionDataStream.dispose();
       void _audioPlayer.release().catch(() => {});
     },
   };
   _init(state, story);
+  state._storyText = fetchStoryText(story, loading.signal);
   return state;
+}
+
+function useStoryText(state: AudioPlayerState): StoryText | null {
+  const [text, setText] = useState<StoryText | null>(null);
+  useEffect(() => {
+    let live = true;
+    void state._storyText.then((loaded) => {
+      if (live) setText(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [state]);
+  return text;
 }
 
 /** One narrated story: its cover, its names, the seek bar and the controls. */
@@ -77,6 +109,7 @@ export function AudioPlayerPage() {
   // Once per page: opening the about page over it and coming back must not restart the story.
   const state = usePageOnce('player', () => makeState(_story));
   const ads = useScreenAds({ interstitial: true, reloadKey: isTop });
+  const storyText = useStoryText(state);
 
   useEffect(() => () => state.release(), [state]);
 
@@ -121,6 +154,7 @@ export function AudioPlayerPage() {
           <div style={{ height: 5 }} aria-hidden="true" />
           <StorySeekBar state={state} />
           <Controls audioPlayer={state._audioPlayer} />
+          {storyText && <ReadAlong text={storyText} audioPlayer={state._audioPlayer} />}
         </div>
       </main>
     </>

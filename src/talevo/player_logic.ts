@@ -16,6 +16,10 @@ export const audioAddress = (story: Pick<PunjabiStory, 'number'>, base = storyMe
 export const coverAddress = (story: Pick<PunjabiStory, 'number'>, base = storyMediaBaseUrl): string =>
   `${base}/story${storyNumber(story)}.jpg`;
 
+/** The read-along text: the story's sentences with their times. */
+export const storyTextAddress = (story: Pick<PunjabiStory, 'number'>, base = storyMediaBaseUrl): string =>
+  `${base}/story${storyNumber(story)}.json`;
+
 /** Back 10 s: the whole seconds of the position, less 10, and never before the start. */
 export function backTenSecondsTarget(position: number): number {
   const t = Math.trunc(position) - 10;

@@ -175,7 +175,16 @@ export const mediaStarted = (page: Page): Promise<MediaReading[]> =>
     })),
   );
 
-/** Opens the stories section and one story by its card. */
+/** Opens the stories section, keeping the media it starts unless told not to; returns the console lines. */
+export async function openStories(page: Page, options: { media?: boolean } = {}): Promise<string[]> {
+  if (options.media !== false) await recordMedia(page);
+  const lines = await openApp(page);
+  await openSection(page, 'Stories');
+  await expect(page.getByRole('heading', { name: 'Talevo' })).toBeVisible();
+  return lines;
+}
+
+/** Opens one story by its card. */
 export async function openStory(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp('^' + title) }).click();
   await expect(page.getByRole('main').getByText('Written By: Mervathi')).toBeVisible();

@@ -220,7 +220,7 @@ test('a story heard once plays again with the network off; one never heard says 
         return (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
       }),
     )
-    .toEqual(['/story7.jpg', '/story7_audio.mp3']);
+    .toEqual(['/story7.jpg', '/story7.json', '/story7_audio.mp3']);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await context.setOffline(true);
