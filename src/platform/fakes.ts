@@ -519,6 +519,10 @@ export class FakeMediaCache implements MediaCache {
     this.keptCopies.set(url, answer);
     return answer;
   }
+
+  async forget(url: string): Promise<void> {
+    this.keptCopies.delete(url);
+  }
 }
 
 export interface FakePlatform extends Platform {

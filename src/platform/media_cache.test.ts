@@ -10,6 +10,7 @@ class MemoryCaches {
     return {
       match: async (url: string) => store.get(url)?.clone(),
       put: async (url: string, response: Response) => void store.set(url, response),
+      delete: async (url: string) => store.delete(url),
     };
   }
 }
@@ -37,6 +38,21 @@ describe('the media cache', () => {
     else await expect(download).rejects.toThrow();
     const copy = await cache.kept(URL_A);
     expect(copy === null ? null : copy.size).toBe(kept ? size : null);
+  });
+
+  it('forgets a kept copy, so that it is downloaded again', async () => {
+    const storage = new MemoryCaches();
+    let fetches = 0;
+    const cache = createMediaCache(storage as unknown as CacheStorage, async () => {
+      fetches++;
+      return respond(200, bytes(4), { 'Content-Length': '4' });
+    });
+    await cache.download(URL_A);
+    expect(await cache.kept(URL_A)).not.toBeNull();
+    await cache.forget(URL_A);
+    expect(await cache.kept(URL_A)).toBeNull();
+    await cache.forget(URL_A);
+    expect(fetches).toBe(1);
   });
 
   it('refuses a failed response and keeps nothing', async () => {

@@ -9,6 +9,8 @@ export interface MediaCache {
   kept(url: string): Promise<Blob | null>;
   /** Downloads the whole file and keeps it; resolves with it, rejects when the download fails. */
   download(url: string, signal?: AbortSignal): Promise<Blob>;
+  /** Drops the kept copy (one that turned out unplayable), so the next use downloads it again. Never rejects. */
+  forget(url: string): Promise<void>;
 }
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -69,6 +71,14 @@ export function createMediaCache(
         console.log(`Story media could not be kept (${url}): ` + describe(error));
       }
       return body;
+    },
+
+    async forget(url) {
+      try {
+        await (await open())?.delete(url);
+      } catch (error) {
+        console.log('Kept story media could not be dropped: ' + describe(error));
+      }
     },
   };
 }

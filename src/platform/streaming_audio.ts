@@ -128,6 +128,12 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
         // An emptied source (release, a move onto the kept copy) is not an error of the story.
         if (!this.audio.error || this.audio.error.code === 1) return;
         this.loadFailed = true;
+        if (this.onKeptCopy && this.source) {
+          // A kept copy that does not play is dropped; the next play downloads the story again.
+          console.log(`Kept copy of ${this.source.uri} could not be played; it is dropped`);
+          this.onKeptCopy = false;
+          void this.cache.forget(this.source.uri);
+        }
         this.setState({ playing: false, processingState: 'idle' });
         this.errors.emit(mediaError(this.audio));
       }),

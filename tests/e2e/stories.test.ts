@@ -249,3 +249,31 @@ test('a story heard once plays again with the network off; one never heard says 
   await expect(page.getByRole('button', { name: new RegExp('^ਹਾਥੀ ਅਤੇ ਦਰਜੀ') })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a kept copy that does not play is dropped, and the next play downloads the story again', async ({
+  page,
+}) => {
+  const lines = await openStories(page);
+  await openStory(page, 'ਹਾਥੀ ਅਤੇ ਦਰਜੀ');
+  const keptAudio = () =>
+    page.evaluate(async () => {
+      const keys = await (await caches.open('tavilo-story-media-v1')).keys();
+      return keys.map((r) => r.url).find((u) => u.endsWith('/story6_audio.mp3')) ?? '';
+    });
+  await expect.poll(keptAudio).toMatch(/\/story6_audio\.mp3$/);
+  const url = await keptAudio();
+  // Garbage under the story's address, as a broken write could leave it.
+  await page.evaluate(async (u) => {
+    const cache = await caches.open('tavilo-story-media-v1');
+    await cache.put(u, new Response('not audio', { headers: { 'Content-Type': 'audio/mpeg' } }));
+  }, url);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await openStory(page, 'ਹਾਥੀ ਅਤੇ ਦਰਜੀ');
+  await waitForLine(lines, `Kept copy of ${url} could not be played; it is dropped`);
+  await waitForLine(lines, /^Error loading audio source: /);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => seekValue(page)).toBeGreaterThanOrEqual(1);
+  expect((await mediaStarted(page)).at(-1)!.src).toBe(url);
+});
