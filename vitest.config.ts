@@ -6,7 +6,12 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'tests/content/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'tools/**/*.test.{ts,mjs}',
+      'scripts/**/*.test.mjs',
+      'tests/content/**/*.test.ts',
+    ],
     restoreMocks: true,
   },
 });
