@@ -122,3 +122,29 @@ test('with the text blocked the page is the plain player, with one line in the l
   expect(lines.filter((l) => l.startsWith('Read-along text not available'))).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test('ten seconds of playback change the text only when the marked sentence changes', async ({ page }) => {
+  test.setTimeout(60_000);
+  const sentences = sentencesOf(3);
+  await openStories(page);
+  await openStory(page, 'ਮਦਾਰੀ');
+  await expect(storyText(page)).toBeVisible();
+  // Every commit that touches the text is one call of the observer.
+  await storyText(page).evaluate((region) => {
+    const w = window as unknown as { __textCommits: number };
+    w.__textCommits = 0;
+    new MutationObserver(() => w.__textCommits++).observe(region, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await storyText(page).getByRole('button', { name: sentences[0].text }).click();
+  const from = sentences[0].start;
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(from + 10);
+  const commits = await page.evaluate(() => (window as unknown as { __textCommits: number }).__textCommits);
+  const passed = sentences.filter((s) => s.start > from && s.start <= from + 10.5).length;
+  expect(passed).toBeGreaterThanOrEqual(2);
+  expect(commits).toBeLessThanOrEqual(passed + 1);
+});
