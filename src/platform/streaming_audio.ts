@@ -247,6 +247,8 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
     this.attach(URL.createObjectURL(blob));
     const moved = this.metadata(generation).then(() => {
       this.moving = false;
+      // The kept copy plays, whatever the network stream did before.
+      this.loadFailed = false;
       if (at > 0) this.audio.currentTime = at;
       this.reportTime();
       this.reportDuration();
