@@ -85,7 +85,12 @@ export function NetworkPicture({
       style={{ width, height, ...style }}
       src={shown.src}
       alt={alt}
-      onError={() => setShown({ kind: 'error' })}
+      onError={() => {
+        // A kept copy that does not decode is dropped, so the next opening downloads it again.
+        console.log(`Picture could not be shown (${url}); its kept copy is dropped`);
+        void cache.forget(url);
+        setShown({ kind: 'error' });
+      }}
     />
   );
 }
