@@ -12,6 +12,7 @@ export default defineConfig({
       'tests/content/**/*.test.ts',
       'scripts/**/*.test.ts',
       'tests/scripts/**/*.test.ts',
+      'scripts/**/*.test.mjs',
     ],
     restoreMocks: true,
   },

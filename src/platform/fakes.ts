@@ -9,6 +9,16 @@ import type { PlatformName } from './platform';
 import type { ReviewService } from './review';
 import type { ShareService } from './share';
 import type { KeyValueStore } from './storage';
+import { Emitter } from './emitter';
+import type { MediaCache } from './media_cache';
+import {
+  cachingSource,
+  type CachingAudioSource,
+  type PlayerState,
+  type ProcessingState,
+  type StreamingAudioPlayer,
+  type StreamingAudioService,
+} from './streaming_audio';
 
 export class FakeKeyValueStore implements KeyValueStore {
   readonly values: Map<string, string>;
@@ -402,6 +412,126 @@ export class FakeLifecycleService implements LifecycleService {
   }
 }
 
+export type StreamingCall =
+  { op: 'setSource'; uri: string } | { op: 'play' | 'pause' | 'release' } | { op: 'seek'; seconds: number };
+
+/** A story player that plays nothing: it records each call, and the test fires its events. */
+export class FakeStreamingPlayer implements StreamingAudioPlayer {
+  readonly calls: StreamingCall[] = [];
+  position = 0;
+  duration: number | null = null;
+  playerState: PlayerState = { playing: false, processingState: 'idle' };
+  released = false;
+  readonly positions = new Emitter<number>();
+  readonly bufferedPositions = new Emitter<number>();
+  readonly durations = new Emitter<number | null>();
+  readonly states = new Emitter<PlayerState>();
+  readonly errors = new Emitter<Error>();
+  private pendingLoad: { resolve: (d: number | null) => void; reject: (e: Error) => void } | null = null;
+
+  onPosition = (l: (s: number) => void) => this.positions.on(l);
+  onBufferedPosition = (l: (s: number) => void) => this.bufferedPositions.on(l);
+  onDuration = (l: (s: number | null) => void) => this.durations.on(l);
+  onPlayerState = (l: (s: PlayerState) => void) => this.states.on(l);
+  onPlaybackError = (l: (e: Error) => void) => this.errors.on(l);
+
+  /** Pending until the test calls finishLoading or failLoading. */
+  setSource(source: CachingAudioSource): Promise<number | null> {
+    this.calls.push({ op: 'setSource', uri: source.uri });
+    this.position = 0;
+    return new Promise((resolve, reject) => (this.pendingLoad = { resolve, reject }));
+  }
+
+  async play(): Promise<void> {
+    this.calls.push({ op: 'play' });
+    if (!this.released) this.fireState(true, this.playerState.processingState);
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push({ op: 'pause' });
+    if (!this.released) this.fireState(false, this.playerState.processingState);
+  }
+
+  async seek(seconds: number): Promise<void> {
+    this.calls.push({ op: 'seek', seconds });
+    if (!this.released) this.firePosition(seconds);
+  }
+
+  async release(): Promise<void> {
+    this.calls.push({ op: 'release' });
+    this.released = true;
+    for (const e of [this.positions, this.bufferedPositions, this.durations, this.states, this.errors])
+      e.clear();
+  }
+
+  /** The source loads with this duration. */
+  finishLoading(duration: number | null): void {
+    this.duration = duration;
+    this.durations.emit(duration);
+    this.pendingLoad?.resolve(duration);
+    this.pendingLoad = null;
+  }
+
+  failLoading(error: Error): void {
+    this.pendingLoad?.reject(error);
+    this.pendingLoad = null;
+  }
+
+  firePosition(seconds: number): void {
+    this.position = seconds;
+    this.positions.emit(seconds);
+  }
+
+  fireState(playing: boolean, processingState: ProcessingState): void {
+    this.playerState = { playing, processingState };
+    this.states.emit(this.playerState);
+  }
+
+  get ops(): string[] {
+    return this.calls.map((c) => c.op);
+  }
+}
+
+export class FakeStreamingAudioService implements StreamingAudioService {
+  readonly players: FakeStreamingPlayer[] = [];
+
+  createPlayer(): FakeStreamingPlayer {
+    const player = new FakeStreamingPlayer();
+    this.players.push(player);
+    return player;
+  }
+
+  cachingSource = cachingSource;
+
+  get lastPlayer(): FakeStreamingPlayer | undefined {
+    return this.players.at(-1);
+  }
+}
+
+/** Kept media in a map; downloads wait for the test unless it has set what the network answers. */
+export class FakeMediaCache implements MediaCache {
+  readonly keptCopies = new Map<string, Blob>();
+  readonly downloads: string[] = [];
+  /** What a download of an address gets: its body, or an Error for a failed one; absent: fails. */
+  readonly network = new Map<string, Blob | Error>();
+
+  async kept(url: string): Promise<Blob | null> {
+    return this.keptCopies.get(url) ?? null;
+  }
+
+  async download(url: string): Promise<Blob> {
+    this.downloads.push(url);
+    const answer = this.network.get(url) ?? new Error('No network');
+    if (answer instanceof Error) throw answer;
+    this.keptCopies.set(url, answer);
+    return answer;
+  }
+
+  async forget(url: string): Promise<void> {
+    this.keptCopies.delete(url);
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: FakeKeyValueStore;
   review: FakeReviewService;
@@ -409,6 +539,8 @@ export interface FakePlatform extends Platform {
   email: FakeEmailService;
   ads: FakeAdService;
   audio: FakeAudioService;
+  streamingAudio: FakeStreamingAudioService;
+  mediaCache: FakeMediaCache;
   lifecycle: FakeLifecycleService;
 }
 
@@ -424,6 +556,8 @@ export function createFakePlatform(
     email: new FakeEmailService(),
     ads: new FakeAdService(),
     audio: new FakeAudioService(),
+    streamingAudio: new FakeStreamingAudioService(),
+    mediaCache: new FakeMediaCache(),
     lifecycle: new FakeLifecycleService(),
   };
 }

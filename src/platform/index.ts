@@ -2,10 +2,16 @@ import { createNativeAds, createWebAds, type AdService } from './ads';
 import { createNativeAudio, createWebAudio, type AudioService } from './audio';
 import { createNativeEmail, createWebEmail, type EmailService } from './email';
 import { createNativeLifecycle, createWebLifecycle, type LifecycleService } from './lifecycle';
+import { createMediaCache, type MediaCache } from './media_cache';
 import { detectPlatform, type PlatformName } from './platform';
 import { createNativeReview, createWebReview, type ReviewService } from './review';
 import { createNativeShare, createWebShare, type ShareService } from './share';
 import { createNativeStorage, createWebStorage, type KeyValueStore } from './storage';
+import {
+  createNativeStreamingAudio,
+  createWebStreamingAudio,
+  type StreamingAudioService,
+} from './streaming_audio';
 
 export type { PlatformName } from './platform';
 
@@ -18,10 +24,15 @@ export interface Platform {
   email: EmailService;
   ads: AdService;
   audio: AudioService;
+  /** The story player. */
+  streamingAudio: StreamingAudioService;
+  /** Story media kept on the device after its first whole download. */
+  mediaCache: MediaCache;
   lifecycle: LifecycleService;
 }
 
 export function createWebPlatform(): Platform {
+  const mediaCache = createMediaCache();
   return {
     name: 'other',
     storage: createWebStorage(),
@@ -30,11 +41,14 @@ export function createWebPlatform(): Platform {
     email: createWebEmail(),
     ads: createWebAds(),
     audio: createWebAudio(),
+    streamingAudio: createWebStreamingAudio(mediaCache),
+    mediaCache,
     lifecycle: createWebLifecycle(),
   };
 }
 
 export function createNativePlatform(name: 'android' | 'ios'): Platform {
+  const mediaCache = createMediaCache();
   return {
     name,
     storage: createNativeStorage(),
@@ -43,6 +57,8 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
     email: createNativeEmail(),
     ads: createNativeAds(),
     audio: createNativeAudio(name),
+    streamingAudio: createNativeStreamingAudio(mediaCache),
+    mediaCache,
     lifecycle: createNativeLifecycle(),
   };
 }

@@ -1,5 +1,55 @@
-import { SectionPage } from '../ui/section_page';
+import { lazy } from 'react';
+import { ratingCheckTestOnly } from '../review_app';
+import { AboutUsRoute } from '../routes';
+import { assetUrl, backgroundOf } from '../ui/assets';
+import { useNavigator } from '../ui/navigator';
+import { useScreenSize } from '../ui/screen_size';
+import { TitleBar, TitleBarActions } from '../ui/title_bar';
+import { useOnce } from '../ui/use_once';
+import { punjabiStories, type PunjabiStory } from './story_data';
+import './talevo_homescreen.css';
 
+const AudioPlayerRoute = lazy(() =>
+  import('./audioplayerpage').then((m) => ({ default: m.AudioPlayerPage })),
+);
+
+/** The seven stories as cards; a tap opens the player. */
 export function TalevoHomeScreen() {
-  return <SectionPage title="Talevo" color="#FF9800" />;
+  const navigator = useNavigator();
+  const { width } = useScreenSize();
+  const _stories = punjabiStories;
+  // Tests for a due rating prompt, without counting the visit. No ads on this screen.
+  useOnce('ratingCheck', ratingCheckTestOnly);
+
+  const showAudioPlayerPage = (story: PunjabiStory) => navigator.push(AudioPlayerRoute, story);
+  const showAboutUsApp = () => navigator.push(AboutUsRoute);
+  const side = width * 0.25;
+
+  const _buildRow = (story: PunjabiStory) => (
+    <li key={story.number}>
+      <button type="button" className="talevo-card" onClick={() => showAudioPlayerPage(story)}>
+        <img
+          src={assetUrl(story.coverImage)}
+          alt=""
+          style={{ width: side, height: side }}
+          draggable={false}
+        />
+        <span className="talevo-names">
+          <span className="talevo-title">{story.title}</span>
+          <span className="talevo-subtitle">{story.upperSubtitle}</span>
+          <span className="talevo-subtitle">{story.lowerSubtitle}</span>
+        </span>
+      </button>
+    </li>
+  );
+  const _buildList = () => <ul className="talevo-list">{_stories.map(_buildRow)}</ul>;
+
+  return (
+    <>
+      <TitleBar title="Talevo" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
+      <main className="talevo-home" style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}>
+        {_buildList()}
+      </main>
+    </>
+  );
 }

@@ -121,3 +121,60 @@ export function CloseIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A circling arrow with "10" inside: back ten seconds. */
+export function Replay10Icon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 5a7.5 7.5 0 1 1-7.5 7.5" />
+      <path d="M12 2v6L8.5 5z" fill="currentColor" strokeWidth={1} />
+      <text x="12" y="16" textAnchor="middle" fontSize="7" fontWeight="700" fill="currentColor" stroke="none">
+        10
+      </text>
+    </Svg>
+  );
+}
+
+/** The same arrow turning the other way: forward ten seconds. */
+export function Forward10Icon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 5a7.5 7.5 0 1 0 7.5 7.5" />
+      <path d="M12 2v6l3.5-3z" fill="currentColor" strokeWidth={1} />
+      <text x="12" y="16" textAnchor="middle" fontSize="7" fontWeight="700" fill="currentColor" stroke="none">
+        10
+      </text>
+    </Svg>
+  );
+}
+
+/** The play arrow with rounded corners. */
+export function PlayRoundedIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        d="M8.5 6.2v11.6a1 1 0 0 0 1.5.86l9.1-5.8a1 1 0 0 0 0-1.72L10 5.34a1 1 0 0 0-1.5.86z"
+        fill="currentColor"
+      />
+    </Svg>
+  );
+}
+
+export function PauseRoundedIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect x="6.5" y="5" width="3.5" height="14" rx="1.75" fill="currentColor" stroke="none" />
+      <rect x="14" y="5" width="3.5" height="14" rx="1.75" fill="currentColor" stroke="none" />
+    </Svg>
+  );
+}
+
+/** A circle with an exclamation mark. */
+export function ErrorIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7.5v5.5M12 16.3v.2" />
+    </Svg>
+  );
+}

@@ -253,3 +253,53 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/** Keeps every media element the page starts, so a test can see what plays and where. */
+export async function recordMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = started;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!started.includes(this)) started.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+export interface MediaReading {
+  src: string;
+  paused: boolean;
+  currentTime: number;
+  duration: number;
+}
+
+/** The media elements started so far, oldest first. */
+export const mediaStarted = (page: Page): Promise<MediaReading[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media.map((m) => ({
+      src: m.getAttribute('src') ?? '',
+      paused: m.paused,
+      currentTime: m.currentTime,
+      duration: m.duration,
+    })),
+  );
+
+/** Opens the stories section, keeping the media it starts unless told not to; returns the console lines. */
+export async function openStories(page: Page, options: { media?: boolean } = {}): Promise<string[]> {
+  if (options.media !== false) await recordMedia(page);
+  const lines = await openApp(page);
+  await openSection(page, 'Stories');
+  await expect(page.getByRole('heading', { name: 'Talevo' })).toBeVisible();
+  return lines;
+}
+
+/** Opens one story by its card. */
+export async function openStory(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp('^' + title) }).click();
+  await expect(page.getByRole('main').getByText('Written By: Mervathi')).toBeVisible();
+}
+
+/** The seek bar's value in whole seconds. */
+export const seekValue = async (page: Page): Promise<number> =>
+  Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));

@@ -6,6 +6,7 @@ import { concat, normalise } from './lib/dsp.mjs';
 import { encodeMp3 } from './lib/encode.mjs';
 import { speak } from './lib/speech.mjs';
 import { mapLimited } from './lib/tools.mjs';
+import { timingsFromParts } from './story_timings.mjs';
 
 export const STORY_COUNT = 7;
 
@@ -30,25 +31,29 @@ async function narrate(story) {
   const title = await speak(story.title, options);
   const rate = title.sampleRate;
   const silence = (seconds) => new Float32Array(Math.round(rate * seconds));
-  const parts = [silence(PAUSE.start), title.samples, silence(PAUSE.title)];
+  const quiet = (seconds) => ({ samples: silence(seconds), spoken: false });
+  const parts = [quiet(PAUSE.start), { samples: title.samples, spoken: true }, quiet(PAUSE.title)];
   for (const [p, sentences] of story.paragraphs.entries()) {
-    if (p > 0) parts.push(silence(PAUSE.paragraph));
+    if (p > 0) parts.push(quiet(PAUSE.paragraph));
     for (const [s, sentence] of sentences.entries()) {
-      if (s > 0) parts.push(silence(PAUSE.sentence));
+      if (s > 0) parts.push(quiet(PAUSE.sentence));
       const voice = await speak(sentence, options);
-      parts.push(voice.samples);
+      parts.push({ samples: voice.samples, spoken: true });
     }
   }
-  parts.push(silence(PAUSE.end));
-  return { sampleRate: rate, samples: normalise(concat(parts), rate, -19) };
+  parts.push(quiet(PAUSE.end));
+  const samples = normalise(concat(parts.map((part) => part.samples)), rate, -19);
+  return { sampleRate: rate, samples, timings: timingsFromParts(story, parts, rate) };
 }
 
 export async function makeStories(storyDir, mediaDir) {
   const numbers = Array.from({ length: STORY_COUNT }, (_, i) => i + 1);
   await mapLimited(numbers, 4, async (n) => {
     const story = parseStory(await readFile(join(storyDir, `story${n}.txt`), 'utf8'));
-    const { sampleRate, samples } = await narrate(story);
+    const { sampleRate, samples, timings } = await narrate(story);
     await writeFile(join(mediaDir, `story${n}_audio.mp3`), await encodeMp3(samples, sampleRate, 48));
+    // The read-along text: every sentence with its place in the narration.
+    await writeFile(join(mediaDir, `story${n}.json`), JSON.stringify(timings, null, 1) + '\n');
   });
   return numbers.length;
 }

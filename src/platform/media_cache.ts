@@ -1,0 +1,84 @@
+// Story media kept on the device: the first whole download of an address is stored in Cache Storage
+// under that address, and later plays read it from there, online or offline. Only whole files are
+// kept; a download that was cut short or came back partial is dropped.
+
+export const STORY_CACHE_NAME = 'tavilo-story-media-v1';
+
+export interface MediaCache {
+  /** The kept copy of an address, or null when there is none (or no cache on this device). Never rejects. */
+  kept(url: string): Promise<Blob | null>;
+  /** Downloads the whole file and keeps it; resolves with it, rejects when the download fails. */
+  download(url: string, signal?: AbortSignal): Promise<Blob>;
+  /** Drops the kept copy (one that turned out unplayable), so the next use downloads it again. Never rejects. */
+  forget(url: string): Promise<void>;
+}
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Whether a response holds the whole file: a plain 200 whose body is not shorter than it said. */
+export function wholeBody(response: Response, body: Blob): boolean {
+  if (response.status !== 200) return false;
+  // A compressed body's length counts the compressed bytes, and the browser hands us the inflated
+  // ones (a cross-origin page is not told of the compression); only a shorter body is cut short.
+  const length = Number(response.headers.get('Content-Length') ?? 0);
+  return !(length > 0) || body.size >= length;
+}
+
+export function createMediaCache(
+  storage: CacheStorage | undefined = globalThis.caches,
+  fetcher: typeof fetch = (input, init) => globalThis.fetch(input, init),
+  cacheName = STORY_CACHE_NAME,
+): MediaCache {
+  const open = (): Promise<Cache> | null => {
+    if (!storage) return null;
+    try {
+      return storage.open(cacheName);
+    } catch {
+      return null;
+    }
+  };
+
+  return {
+    async kept(url) {
+      try {
+        const cache = await open();
+        const response = await cache?.match(url);
+        if (!response) return null;
+        return await response.blob();
+      } catch (error) {
+        console.log('Kept story media could not be read: ' + describe(error));
+        return null;
+      }
+    },
+
+    async download(url, signal) {
+      const response = await fetcher(url, { signal, cache: 'no-store' });
+      if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+      const body = await response.blob();
+      if (!wholeBody(response, body)) throw new Error(`Incomplete download of ${url}`);
+      if (signal?.aborted) throw new DOMException('The download was stopped', 'AbortError');
+      try {
+        const cache = await open();
+        const type = response.headers.get('Content-Type') ?? body.type;
+        await cache?.put(
+          url,
+          new Response(body, {
+            headers: { 'Content-Type': type, 'Content-Length': String(body.size) },
+          }),
+        );
+      } catch (error) {
+        // A full disk only costs the offline copy; the story still plays.
+        console.log(`Story media could not be kept (${url}): ` + describe(error));
+      }
+      return body;
+    },
+
+    async forget(url) {
+      try {
+        await (await open())?.delete(url);
+      } catch (error) {
+        console.log('Kept story media could not be dropped: ' + describe(error));
+      }
+    },
+  };
+}

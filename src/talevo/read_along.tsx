@@ -1,0 +1,71 @@
+import { Fragment, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { StreamingAudioPlayer } from '../platform/streaming_audio';
+import { markedSentence, type StoryText } from './story_text';
+import './read_along.css';
+
+/**
+ * The story's text under the controls, the sentence being read marked and kept in view. Position
+ * events only recompute the marked index; the text is drawn again only when that index changes.
+ */
+export function ReadAlong({ text, audioPlayer }: { text: StoryText; audioPlayer: StreamingAudioPlayer }) {
+  const spans = useMemo(() => text.paragraphs.flat(), [text]);
+  const position = useRef(audioPlayer.position);
+  const subscribe = useMemo(
+    () => (changed: () => void) =>
+      audioPlayer.onPosition((seconds) => {
+        position.current = seconds;
+        changed();
+      }),
+    [audioPlayer],
+  );
+  const marked = useSyncExternalStore(subscribe, () => markedSentence(spans, position.current));
+  const markedElement = useRef<HTMLSpanElement | null>(null);
+
+  useEffect(() => {
+    if (marked < 0) return;
+    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    markedElement.current?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'nearest' });
+  }, [marked]);
+
+  const readFrom = (start: number) => {
+    void audioPlayer
+      .seek(start)
+      .then(() => audioPlayer.play())
+      .catch(() => {});
+  };
+
+  let index = 0;
+  return (
+    <section className="read-along" aria-label="Story text" lang="pa">
+      {text.paragraphs.map((paragraph, p) => (
+        <p key={p}>
+          {paragraph.map((sentence, k) => {
+            const i = index++;
+            const current = i === marked;
+            // A span, not a <button>: the sentences flow and wrap as one paragraph.
+            return (
+              <Fragment key={i}>
+                {k > 0 && ' '}
+                <span
+                  role="button"
+                  tabIndex={0}
+                  className="read-along-sentence"
+                  aria-current={current ? 'true' : undefined}
+                  ref={current ? markedElement : undefined}
+                  onClick={() => readFrom(sentence.start)}
+                  onKeyDown={(event) => {
+                    if (event.key !== 'Enter' && event.key !== ' ') return;
+                    event.preventDefault();
+                    readFrom(sentence.start);
+                  }}
+                >
+                  {sentence.text}
+                </span>
+              </Fragment>
+            );
+          })}
+        </p>
+      ))}
+    </section>
+  );
+}

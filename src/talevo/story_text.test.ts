@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { FakeMediaCache } from '../platform/fakes';
+import { loadStoryText, markedSentence, parseStoryText, type TimedSentence } from './story_text';
+import { storyTextAddress } from './player_logic';
+
+const spans: TimedSentence[] = [
+  { text: 'ਇੱਕ।', start: 2, end: 4 },
+  { text: 'ਦੋ।', start: 4.6, end: 7 },
+  { text: 'ਤਿੰਨ।', start: 8, end: 10 },
+];
+
+describe('the sentence being read', () => {
+  it.each([
+    ['before the first', 0, -1],
+    ['just before the first', 1.999, -1],
+    ['exactly at the first start', 2, 0],
+    ['inside the first', 3, 0],
+    ['exactly at its end', 4, 0],
+    ['in the pause after it', 4.3, 0],
+    ['exactly at the boundary of the next start', 4.6, 1],
+    ['in the longer pause before the last', 7.9, 1],
+    ['inside the last', 9, 2],
+    ['exactly at the last end', 10, 2],
+    ['after the last', 10.01, -1],
+    ['not a number', Number.NaN, -1],
+  ])('%s (%s s): %i', (_case, position, index) => {
+    expect(markedSentence(spans, position)).toBe(index);
+  });
+
+  it('is none for a story without sentences', () => {
+    expect(markedSentence([], 3)).toBe(-1);
+  });
+
+  it('agrees with a plain walk over many sentences', () => {
+    const many = Array.from({ length: 37 }, (_, i) => ({ text: 'x', start: i * 3, end: i * 3 + 2 }));
+    for (let t = -1; t < 115; t += 0.25) {
+      let expected = -1;
+      for (const [i, s] of many.entries()) if (t >= s.start) expected = i;
+      if (expected === many.length - 1 && t > many[expected].end) expected = -1;
+      expect(markedSentence(many, t)).toBe(expected);
+    }
+  });
+});
+
+describe('the story text file', () => {
+  const good = { title: 'ਏਕਾ', duration: 20, paragraphs: [[spans[0], spans[1]], [spans[2]]] };
+
+  it('is read as its title and paragraphs of timed sentences', () => {
+    expect(parseStoryText(good)).toEqual({ title: 'ਏਕਾ', paragraphs: [[spans[0], spans[1]], [spans[2]]] });
+  });
+
+  it.each([
+    ['not an object', 'ਏਕਾ'],
+    ['no paragraphs', { title: 'ਏਕਾ', paragraphs: [] }],
+    ['an empty paragraph', { title: 'ਏਕਾ', paragraphs: [[]] }],
+    ['a sentence without text', { title: 'ਏਕਾ', paragraphs: [[{ text: ' ', start: 1, end: 2 }]] }],
+    ['a time as text', { title: 'ਏਕਾ', paragraphs: [[{ text: 'ਇੱਕ', start: '1', end: 2 }]] }],
+    ['an end before its start', { title: 'ਏਕਾ', paragraphs: [[{ text: 'ਇੱਕ', start: 3, end: 2 }]] }],
+    ['sentences out of order', { title: 'ਏਕਾ', paragraphs: [[spans[1], spans[0]]] }],
+    ['a negative time', { title: 'ਏਕਾ', paragraphs: [[{ text: 'ਇੱਕ', start: -1, end: 2 }]] }],
+  ])('is refused with %s', (_case, value) => {
+    expect(() => parseStoryText(value)).toThrow(/not a story text/);
+  });
+
+  it('comes from the kept copy, or is downloaded and kept; what is not JSON is refused', async () => {
+    const cache = new FakeMediaCache();
+    const url = storyTextAddress({ number: '5' }, 'https://cdn.example');
+    expect(url).toBe('https://cdn.example/story5.json');
+    cache.network.set(url, new Blob([JSON.stringify(good)]));
+    expect((await loadStoryText(cache, url)).title).toBe('ਏਕਾ');
+    expect(cache.downloads).toEqual([url]);
+    expect((await loadStoryText(cache, url)).paragraphs).toHaveLength(2);
+    expect(cache.downloads).toEqual([url]);
+
+    cache.network.set('https://cdn.example/bad.json', new Blob(['<html>']));
+    await expect(loadStoryText(cache, 'https://cdn.example/bad.json')).rejects.toThrow('not JSON');
+    await expect(loadStoryText(cache, 'https://cdn.example/none.json')).rejects.toThrow('No network');
+  });
+
+  it.each(['0', '../x', '1?x'])('has no address for the number %j', (number) => {
+    expect(() => storyTextAddress({ number })).toThrow();
+  });
+});

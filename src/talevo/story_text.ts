@@ -1,0 +1,81 @@
+// The read-along text of a story: its sentences with their times in the narration, as the content
+// generator writes them beside each narration (story<n>.json), and which one is being read.
+import type { MediaCache } from '../platform/media_cache';
+
+export interface TimedSentence {
+  readonly text: string;
+  /** Seconds into the narration. */
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface StoryText {
+  readonly title: string;
+  readonly paragraphs: readonly (readonly TimedSentence[])[];
+}
+
+/** A story text is a few kilobytes; anything far larger is not one. */
+const MAX_BYTES = 256 * 1024;
+
+const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+/** Checks what came from the network; throws with the reason when it is not a story text. */
+export function parseStoryText(value: unknown): StoryText {
+  const fail = (why: string): never => {
+    throw new Error('not a story text: ' + why);
+  };
+  if (typeof value !== 'object' || value === null) fail('no object');
+  const { title, paragraphs } = value as Record<string, unknown>;
+  if (typeof title !== 'string') fail('no title');
+  if (!Array.isArray(paragraphs) || paragraphs.length === 0) fail('no paragraphs');
+  let last = 0;
+  const checked = (paragraphs as unknown[]).map((paragraph) => {
+    if (!Array.isArray(paragraph) || paragraph.length === 0) fail('an empty paragraph');
+    return (paragraph as unknown[]).map((sentence): TimedSentence => {
+      const { text, start, end } = (sentence ?? {}) as Record<string, unknown>;
+      if (typeof text !== 'string' || text.trim() === '') fail('a sentence without text');
+      if (!isTime(start) || !isTime(end) || end < start) fail('a sentence without its times');
+      if ((start as number) < last) fail('sentences out of order');
+      last = end as number;
+      return { text: text as string, start: start as number, end: end as number };
+    });
+  });
+  return { title: title as string, paragraphs: checked };
+}
+
+/**
+ * The index of the sentence being read at `position`, or -1 for none: from a sentence's start to
+ * the next one's (so in the pause after a sentence it stays marked), and for the last one up to
+ * its end. Nothing before the first sentence or after the last.
+ */
+export function markedSentence(spans: readonly TimedSentence[], position: number): number {
+  if (spans.length === 0 || !(position >= spans[0].start)) return -1;
+  const last = spans.length - 1;
+  if (position >= spans[last].start) return position <= spans[last].end ? last : -1;
+  // The last start at or before the position.
+  let low = 0;
+  let high = last;
+  while (high - low > 1) {
+    const middle = (low + high) >> 1;
+    if (spans[middle].start <= position) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The story text, from the kept copy or else downloaded whole and kept, checked. */
+export async function loadStoryText(
+  cache: MediaCache,
+  url: string,
+  signal?: AbortSignal,
+): Promise<StoryText> {
+  const blob = (await cache.kept(url)) ?? (await cache.download(url, signal));
+  if (blob.size > MAX_BYTES) throw new Error('not a story text: too large');
+  let value: unknown;
+  try {
+    value = JSON.parse(await blob.text());
+  } catch {
+    throw new Error('not a story text: not JSON');
+  }
+  return parseStoryText(value);
+}

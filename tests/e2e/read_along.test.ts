@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { mediaStarted, openStories, openStory, seekValue, waitForLine } from './helpers';
+
+interface Sentence {
+  text: string;
+  start: number;
+  end: number;
+}
+const paragraphsOf = (n: number): Sentence[][] =>
+  (
+    JSON.parse(readFileSync(new URL(`../../media/story${n}.json`, import.meta.url), 'utf8')) as {
+      paragraphs: Sentence[][];
+    }
+  ).paragraphs;
+const sentencesOf = (n: number): Sentence[] => paragraphsOf(n).flat();
+
+const storyText = (page: Page) => page.getByRole('region', { name: 'Story text' });
+const markedText = (page: Page) =>
+  storyText(page)
+    .locator('[aria-current="true"]')
+    .evaluateAll((found) => found.map((e) => e.textContent));
+const currentTime = async (page: Page) => (await mediaStarted(page)).at(-1)?.currentTime ?? 0;
+
+test('the story text shows under the controls in Gurmukhi, the sentence being read lit up as it is reached', async ({
+  page,
+}) => {
+  const sentences = sentencesOf(1);
+  await openStories(page);
+  await openStory(page, 'ਲਾਲਚੀ ਕੁੱਤਾ');
+  const first = storyText(page).getByRole('button', { name: sentences[0].text });
+  await expect(first).toBeVisible();
+  await expect(storyText(page).getByRole('paragraph')).toHaveCount(paragraphsOf(1).length);
+  const style = await first.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { size: parseFloat(s.fontSize), line: parseFloat(s.lineHeight), family: s.fontFamily };
+  });
+  expect(style.size).toBeGreaterThanOrEqual(22);
+  expect(style.line / style.size).toBeGreaterThanOrEqual(1.6);
+  expect(style.family).toContain('Noto Sans Gurmukhi');
+  // Below the controls.
+  const controls = (await page.getByRole('button', { name: 'Forward 10 seconds' }).boundingBox())!;
+  expect((await storyText(page).boundingBox())!.y).toBeGreaterThan(controls.y);
+  expect(await markedText(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => markedText(page), { timeout: 10_000 }).toEqual([sentences[0].text]);
+  expect(await currentTime(page)).toBeGreaterThanOrEqual(sentences[0].start - 0.3);
+  await expect.poll(() => markedText(page), { timeout: 10_000 }).toEqual([sentences[1].text]);
+  expect(await currentTime(page)).toBeGreaterThanOrEqual(sentences[1].start - 0.3);
+  expect(await currentTime(page)).toBeLessThan(sentences[2].start);
+});
+
+test('a tap on the fourth sentence plays from its start, and the marking follows the skips and the bar at once', async ({
+  page,
+}) => {
+  const sentences = sentencesOf(2);
+  await openStories(page);
+  await openStory(page, 'ਚਿੜੀ ਤੇ ਕਾਂ');
+  await storyText(page).getByRole('button', { name: sentences[3].text }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => markedText(page)).toEqual([sentences[3].text]);
+  const started = await currentTime(page);
+  expect(started).toBeGreaterThanOrEqual(sentences[3].start - 0.05);
+  expect(started).toBeLessThan(sentences[3].start + 1.5);
+  expect(await seekValue(page)).toBe(Math.floor(sentences[3].start));
+
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  const index = (t: number) => sentences.findLastIndex((s) => s.start <= t);
+  const at = await currentTime(page);
+  await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+  await expect
+    .poll(() => markedText(page), { timeout: 1000 })
+    .toEqual([sentences[index(Math.trunc(at) + 10)].text]);
+  await page.getByRole('button', { name: 'Back 10 seconds' }).click();
+  await expect
+    .poll(() => markedText(page), { timeout: 1000 })
+    .toEqual([sentences[index(Math.trunc(at))].text]);
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  await slider.focus();
+  await page.keyboard.press('Home');
+  await expect.poll(() => markedText(page), { timeout: 1000 }).toEqual([]);
+});
+
+test('a story heard once reads along with the network off', async ({ page, context }) => {
+  const sentences = sentencesOf(5);
+  await openStories(page);
+  await openStory(page, 'ਏਕਾ');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open('tavilo-story-media-v1')).keys())
+          .map((r) => new URL(r.url).pathname)
+          .sort(),
+      ),
+    )
+    .toEqual(['/story5.jpg', '/story5.json', '/story5_audio.mp3']);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await context.setOffline(true);
+  await openStory(page, 'ਏਕਾ');
+  await storyText(page).getByRole('button', { name: sentences[2].text }).click();
+  await expect.poll(() => markedText(page)).toEqual([sentences[2].text]);
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(sentences[2].start + 0.3);
+});
+
+test('with the text blocked the page is the plain player, with one line in the log and no error', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route('**/story3.json', (route) => route.abort());
+  const lines = await openStories(page);
+  await openStory(page, 'ਮਦਾਰੀ');
+  await waitForLine(lines, /^Read-along text not available: /);
+  await expect(page.getByRole('img', { name: 'Cover of ਮਦਾਰੀ' })).toBeVisible();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => seekValue(page)).toBeGreaterThanOrEqual(1);
+  await expect(storyText(page)).toHaveCount(0);
+  await expect(page.getByText(/Network error/)).toHaveCount(0);
+  expect(lines.filter((l) => l.startsWith('Read-along text not available'))).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('ten seconds of playback change the text only when the marked sentence changes', async ({ page }) => {
+  test.setTimeout(60_000);
+  const sentences = sentencesOf(3);
+  await openStories(page);
+  await openStory(page, 'ਮਦਾਰੀ');
+  await expect(storyText(page)).toBeVisible();
+  // Every commit that touches the text is one call of the observer.
+  await storyText(page).evaluate((region) => {
+    const w = window as unknown as { __textCommits: number };
+    w.__textCommits = 0;
+    new MutationObserver(() => w.__textCommits++).observe(region, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await storyText(page).getByRole('button', { name: sentences[0].text }).click();
+  const from = sentences[0].start;
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(from + 10);
+  const commits = await page.evaluate(() => (window as unknown as { __textCommits: number }).__textCommits);
+  const passed = sentences.filter((s) => s.start > from && s.start <= from + 10.5).length;
+  expect(passed).toBeGreaterThanOrEqual(2);
+  expect(commits).toBeLessThanOrEqual(passed + 1);
+});

@@ -1,0 +1,42 @@
+// `node tools/assets/audio/story_text.mjs`: writes media/story<n>.json for the narrations already
+// in media/, from their texts and their decoded audio, without making the MP3s again.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { MPEGDecoder } from 'mpg123-decoder';
+import { STORY_COUNT, parseStory } from './stories.mjs';
+import { timingsFromSamples } from './story_timings.mjs';
+
+const root = resolve(fileURLToPath(new URL('../../..', import.meta.url)));
+
+export async function writeStoryTexts(
+  storyDir = join(root, 'tools/assets/stories'),
+  mediaDir = join(root, 'media'),
+) {
+  const decoder = new MPEGDecoder();
+  await decoder.ready;
+  try {
+    for (let n = 1; n <= STORY_COUNT; n++) {
+      const story = parseStory(await readFile(join(storyDir, `story${n}.txt`), 'utf8'));
+      await decoder.reset();
+      const { channelData, sampleRate } = decoder.decode(
+        new Uint8Array(await readFile(join(mediaDir, `story${n}_audio.mp3`))),
+      );
+      const timings = timingsFromSamples(story, channelData[0], sampleRate);
+      await writeFile(join(mediaDir, `story${n}.json`), JSON.stringify(timings, null, 1) + '\n');
+    }
+  } finally {
+    decoder.free();
+  }
+  return STORY_COUNT;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  writeStoryTexts().then(
+    (count) => console.log(`audio: ${count} story texts with sentence times`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
