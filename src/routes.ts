@@ -43,6 +43,10 @@ export const TalevoHomeRoute = lazyRoute(
   () => import('./talevo/talevo_homescreen'),
   (m) => m.TalevoHomeScreen,
 );
+export const AudioPlayerRoute = lazyRoute(
+  () => import('./talevo/audioplayerpage'),
+  (m) => m.AudioPlayerPage,
+);
 export const SlatoraHomeRoute = lazyRoute(
   () => import('./slatora/slatora_homescreen'),
   (m) => m.SlatoraHomeScreen,

@@ -1,6 +1,5 @@
-import { lazy } from 'react';
 import { ratingCheckTestOnly } from '../review_app';
-import { AboutUsRoute } from '../routes';
+import { AboutUsRoute, AudioPlayerRoute } from '../routes';
 import { assetUrl, backgroundOf } from '../ui/assets';
 import { useNavigator } from '../ui/navigator';
 import { useScreenSize } from '../ui/screen_size';
@@ -8,10 +7,6 @@ import { TitleBar, TitleBarActions } from '../ui/title_bar';
 import { useOnce } from '../ui/use_once';
 import { punjabiStories, type PunjabiStory } from './story_data';
 import './talevo_homescreen.css';
-
-const AudioPlayerRoute = lazy(() =>
-  import('./audioplayerpage').then((m) => ({ default: m.AudioPlayerPage })),
-);
 
 /** The seven stories as cards; a tap opens the player. */
 export function TalevoHomeScreen() {

@@ -98,6 +98,15 @@ const screens: Screen[] = [
     },
   })),
   {
+    name: 'story player',
+    reach: async (page) => {
+      await openSection(page, 'Stories');
+      await page.getByRole('button', { name: /^ਲਾਲਚੀ ਕੁੱਤਾ/ }).click();
+      await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
+      await expect(page.getByText('Written By: Mervathi')).toBeVisible();
+    },
+  },
+  {
     name: 'first words, the fruits',
     reach: async (page) => {
       await openSection(page, 'First words');

@@ -18,6 +18,9 @@ test('offline from the start: once installed, every screen works with no network
   await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
   for (const visit of visits) {
     await visit.open(page);
+    // A story never heard has nothing kept: its cover says so, and its controls still answer.
+    if (visit.name === 'stories')
+      await expect(page.getByText('Network error: Please connect to the network.')).toBeVisible();
     await backToMenu(page);
   }
   // With no network the ads and the story downloads fail; those are the browser's notes, not faults.

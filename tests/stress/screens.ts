@@ -8,6 +8,7 @@ export interface Visit {
 }
 
 let nextLevel = 0;
+let nextStory = 0;
 /** Each visit takes the next level, so the cycles go through all four. */
 const pick = (names: readonly string[]) => names[nextLevel++ % names.length];
 
@@ -62,7 +63,12 @@ export const visits: Visit[] = [
     name: 'stories',
     async open(page) {
       await tap(page, 'Stories');
-      await expect(page.getByRole('heading').first()).toBeVisible();
+      const stories = ['ਲਾਲਚੀ ਕੁੱਤਾ', 'ਚਿੜੀ ਤੇ ਕਾਂ', 'ਮਦਾਰੀ'];
+      await page
+        .getByRole('button', { name: new RegExp('^' + stories[nextStory++ % stories.length]) })
+        .click();
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
     },
   },
   {
