@@ -143,8 +143,12 @@ test('ten seconds of playback change the text only when the marked sentence chan
   await storyText(page).getByRole('button', { name: sentences[0].text }).click();
   const from = sentences[0].start;
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(from + 10);
-  const commits = await page.evaluate(() => (window as unknown as { __textCommits: number }).__textCommits);
-  const passed = sentences.filter((s) => s.start > from && s.start <= from + 10.5).length;
+  // The count and the position read together, so a sentence begun after the poll is counted too.
+  const [commits, now] = await page.evaluate(() => [
+    (window as unknown as { __textCommits: number }).__textCommits,
+    (window as unknown as { __media: HTMLMediaElement[] }).__media.at(-1)?.currentTime ?? 0,
+  ]);
+  const passed = sentences.filter((s) => s.start > from && s.start <= now + 0.05).length;
   expect(passed).toBeGreaterThanOrEqual(2);
   expect(commits).toBeLessThanOrEqual(passed + 1);
 });
