@@ -11,13 +11,21 @@ export const percentile = (values, p) => {
 
 export const fmt = (v) => `${v.toFixed(1)} ms`;
 
-/** Runs `fn(page, appUrl)` on a fresh phone-sized page of the app, then closes everything. */
-export async function withAppPage(appPort, fn) {
-  const { app, media, appUrl } = await startServers({ appPort, mediaPort: appPort + 1 });
+/**
+ * Serves the build and opens a fresh phone-sized page (not yet navigated) whose clip starts are
+ * recorded in `window.__starts`. `close` ends the browser and the servers.
+ */
+export async function openAppPage({ appPort, mediaPort = appPort + 1 }) {
+  const { app, media, appUrl } = await startServers({ appPort, mediaPort });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: chromiumArgs,
   });
+  const close = async () => {
+    await browser.close();
+    app.close();
+    media.close();
+  };
   try {
     const context = await browser.newContext({
       serviceWorkers: 'block',
@@ -36,10 +44,19 @@ export async function withAppPage(appPort, fn) {
         return start.call(this, when, ...rest);
       };
     });
+    return { page, appUrl, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** Runs `fn(page, appUrl)` on a fresh phone-sized page of the app, then closes everything. */
+export async function withAppPage(appPort, fn) {
+  const { page, appUrl, close } = await openAppPage({ appPort });
+  try {
     await fn(page, appUrl);
   } finally {
-    await browser.close();
-    app.close();
-    media.close();
+    await close();
   }
 }
