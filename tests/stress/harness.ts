@@ -59,7 +59,18 @@ export const topTitle = (page: Page): Promise<string> =>
   page.evaluate(() => {
     const pages = [...document.querySelectorAll<HTMLElement>('.nav-page:not([inert])')];
     const top = pages[pages.length - 1];
-    return top?.querySelector('h1')?.textContent ?? top?.querySelector('img')?.getAttribute('src') ?? '';
+    if (!top) return '';
+    // The title, and what the screen shows first, since several screens share a title.
+    const title = top.querySelector('h1')?.textContent?.trim() || 'main menu';
+    const first = top.querySelector('main img, img:not(.title-bar img), canvas, [role="slider"]');
+    const what =
+      first
+        ?.getAttribute('src')
+        ?.replace(/^.*assets\//, '')
+        .replace(/^blob:.*/, 'a kept picture') ??
+      first?.tagName.toLowerCase() ??
+      '';
+    return what ? `${title} (${what})` : title;
   });
 
 /** Depth of the app's history entry: 0 at the main menu. */

@@ -24,6 +24,8 @@ interface Box {
   y: number;
   width: number;
   height: number;
+  /** In the title bar: back, share, rate, about. */
+  bar?: boolean;
 }
 
 /** The controls a finger can reach now: those of an open dialog, or else of the page on top. */
@@ -37,9 +39,9 @@ const reachable = (page: Page): Promise<Box[]> =>
     const selector =
       'button, [role="button"], [role="slider"], a[href], img, canvas, [tabindex]:not([tabindex="-1"])';
     return [...scope.querySelectorAll<HTMLElement>(selector)]
-      .map((element) => element.getBoundingClientRect())
+      .map((element) => ({ box: element.getBoundingClientRect(), bar: !!element.closest('.title-bar') }))
       .filter(
-        (box) =>
+        ({ box }) =>
           box.width > 4 &&
           box.height > 4 &&
           box.bottom > 0 &&
@@ -47,7 +49,7 @@ const reachable = (page: Page): Promise<Box[]> =>
           box.top < innerHeight &&
           box.left < innerWidth,
       )
-      .map((box) => ({ x: box.x, y: box.y, width: box.width, height: box.height }));
+      .map(({ box, bar }) => ({ x: box.x, y: box.y, width: box.width, height: box.height, bar }));
   });
 
 const centre = (box: Box) => ({
@@ -102,7 +104,10 @@ for (let monkey = 0; monkey < monkeys; monkey++) {
       const where = `seed ${seed + monkey}, step ${step + 1}`;
       const roll = next();
       const boxes = await reachable(page);
-      const target = boxes.length ? centre(pick(boxes)) : anywhere();
+      // Mostly the screen's own content, so the walk goes deep; now and then the title bar.
+      const content = boxes.filter((b) => !b.bar);
+      const choices = content.length && next() < 0.85 ? content : boxes;
+      const target = choices.length ? centre(pick(choices)) : anywhere();
       if (roll < 0.25) {
         await page.mouse.click(target.x, target.y);
       } else if (roll < 0.45) {
