@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaCache } from '../platform/fakes';
 import { NetworkPicture } from './network_picture';
 
@@ -26,18 +26,50 @@ const mount = (cache: FakeMediaCache) =>
     />,
   );
 
+/** The off-screen pictures the component loads, as the browser would: the test says how each ends. */
+class FakeImage {
+  static made: FakeImage[] = [];
+  src = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor() {
+    FakeImage.made.push(this);
+  }
+}
+
+beforeEach(() => {
+  FakeImage.made = [];
+  vi.stubGlobal('Image', FakeImage);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const probe = () => FakeImage.made.at(-1)!;
+const settle = (how: 'load' | 'error') =>
+  act(async () => (how === 'load' ? probe().onload?.() : probe().onerror?.()));
+
 describe('a network picture', () => {
-  it('shows a spinner, then the picture from its kept copy or its download', async () => {
+  it('shows a spinner, then the picture from its address, and keeps a copy', async () => {
     const cache = new FakeMediaCache();
     cache.network.set(URL_A, new Blob(['jpeg']));
     mount(cache);
     expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeInTheDocument();
-    expect(await screen.findByRole('img', { name: 'Cover' })).toHaveAttribute('src', 'blob:picture');
-    expect(cache.keptCopies.has(URL_A)).toBe(true);
+    expect(probe().src).toBe(URL_A);
+    await settle('load');
+    expect(screen.getByRole('img', { name: 'Cover' })).toHaveAttribute('src', URL_A);
+    await vi.waitFor(() => expect(cache.keptCopies.has(URL_A)).toBe(true));
   });
 
-  it('without the network shows the error icon and text, and logs a line', async () => {
+  it('without the network shows its kept copy', async () => {
+    const cache = new FakeMediaCache();
+    cache.keptCopies.set(URL_A, new Blob(['jpeg']));
+    mount(cache);
+    await settle('error');
+    expect(await screen.findByRole('img', { name: 'Cover' })).toHaveAttribute('src', 'blob:picture');
+  });
+
+  it('without the network and no copy shows the error icon and text, and logs a line', async () => {
     mount(new FakeMediaCache());
+    await settle('error');
     expect(await screen.findByText('Network error: Please connect to the network.')).toBeInTheDocument();
     expect(lines).toEqual([`Picture could not be loaded (${URL_A}): No network`]);
   });
@@ -46,6 +78,7 @@ describe('a network picture', () => {
     const cache = new FakeMediaCache();
     cache.keptCopies.set(URL_A, new Blob(['not a picture']));
     mount(cache);
+    await settle('error');
     const img = await screen.findByRole('img', { name: 'Cover' });
     await act(async () => fireEvent.error(img));
     expect(screen.getByText('Network error: Please connect to the network.')).toBeInTheDocument();

@@ -34,7 +34,10 @@ test('a story plays from its own address, pauses, seeks and skips both ways', as
   page.on('request', (r) => requests.push(new URL(r.url()).pathname));
   const lines = await openStories(page);
   await openStory(page, 'ਲਾਲਚੀ ਕੁੱਤਾ');
-  await expect(page.getByRole('img', { name: 'Cover of ਲਾਲਚੀ ਕੁੱਤਾ' })).toBeVisible();
+  const cover = page.getByRole('img', { name: 'Cover of ਲਾਲਚੀ ਕੁੱਤਾ' });
+  await expect(cover).toBeVisible();
+  // Online, the cover is shown from its own address on the endpoint.
+  expect(new URL((await cover.getAttribute('src'))!).pathname).toBe('/story1.jpg');
   const main = page.getByRole('main');
   await expect(main.getByText('ਲਾਲਚੀ ਕੁੱਤਾ', { exact: true })).toBeVisible();
   await expect(main.getByText('Laalchi Kutta')).toBeVisible();
@@ -225,6 +228,7 @@ test('a story heard once plays again with the network off; one never heard says 
 
   await context.setOffline(true);
   await openStory(page, 'ਚਲਾਕ ਬਾਂਦਰ');
+  // Offline: the browser's own copy of the address, or else the kept one.
   await expect(page.getByRole('img', { name: 'Cover of ਚਲਾਕ ਬਾਂਦਰ' })).toBeVisible();
   await waitForLength(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -276,4 +280,22 @@ test('a kept copy that does not play is dropped, and the next play downloads the
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => seekValue(page)).toBeGreaterThanOrEqual(1);
   expect((await mediaStarted(page)).at(-1)!.src).toBe(url);
+});
+
+test('a cover whose address cannot be reached shows its kept copy', async ({ page }) => {
+  await openStories(page);
+  const address = 'http://127.0.0.1:' + (process.env.MEDIA_PORT ?? '4174') + '/story4.jpg';
+  // Kept on an earlier day, as a first full download keeps it.
+  await page.evaluate(async (url) => {
+    const response = await fetch(url);
+    await (await caches.open('tavilo-story-media-v1')).put(url, response);
+  }, address);
+  await page.route('**/story4.jpg', (route) => route.abort('internetdisconnected'));
+  const cards = page.getByRole('main').getByRole('button');
+  await cards.nth(3).click();
+  await expect(page.getByRole('main').getByText('Written By: Mervathi')).toBeVisible();
+  await expect(page.getByRole('main').getByRole('img', { name: /^Cover of / })).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
 });
