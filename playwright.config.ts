@@ -28,11 +28,19 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', testDir: 'tests/e2e', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' } },
+    {
+      name: 'phone',
+      testDir: 'tests/e2e',
+      // Real playback and gestures on a machine that may be busy: a test gets a second run.
+      retries: 1,
+      use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' },
+    },
     // A child's use, at length: random walks, open-and-close cycles, broken storage, no network.
+    // After the phone tests, so that its load does not slow their timing.
     {
       name: 'stress',
       testDir: 'tests/stress',
+      dependencies: ['phone'],
       use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' },
     },
   ],

@@ -136,11 +136,14 @@ test('at the end the play icon is a plain picture; the bar and the skips still w
   const length = await waitForLength(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  // Three seconds from the end.
+  // Near the end.
   await slider(page).focus();
   await page.keyboard.press('End');
   await page.getByRole('button', { name: 'Back 10 seconds' }).click();
   await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+  // Back to the bar, a step back from the end, and let it play out.
+  await slider(page).focus();
+  await page.keyboard.press('End');
   await page.keyboard.press('ArrowLeft');
   const finished = page.getByRole('img', { name: 'Story finished' });
   await expect(finished).toBeVisible({ timeout: 15_000 });
