@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { TitleBar } from './title_bar';
 
 interface Props {
@@ -43,10 +43,6 @@ export class PageErrorBoundary extends Component<Props, State> {
       );
     }
     // A new key remounts the page, so it starts afresh.
-    return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
-}
-
-function PageAttempt({ children }: { children: ReactNode }) {
-  return children;
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { envNumber, openQuietly, sounding, watchFaults, watchSound } from './harness';
+import { envNumber, openQuietly, sounding, watchFaults } from './harness';
+import { recordMedia } from '../e2e/helpers';
 import { backToMenu, visits } from './screens';
 
 // Every screen opened and closed again and again: memory must come back and no sound may outlive
@@ -11,7 +12,7 @@ for (const visit of visits) {
   test(`${visit.name}: ${cycles} open-and-close cycles leave the heap where it was`, async ({ page }) => {
     test.setTimeout(60_000 + cycles * 4_000);
     const faults = watchFaults(page);
-    await watchSound(page);
+    await recordMedia(page);
     await openQuietly(page);
     const cdp = await page.context().newCDPSession(page);
     const heap = async () => {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { mediaStarted } from '../e2e/helpers';
 
 /** A small seeded generator (mulberry32): the same seed walks the same steps. */
 export function random(seed: number): () => number {
@@ -27,32 +28,17 @@ export function watchFaults(page: Page): string[] {
   return faults;
 }
 
-/**
- * Notes every media element that plays, also those never put in the document, so that the test
- * can ask what is still sounding.
- */
-export async function watchSound(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const media = new Set<HTMLMediaElement>();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      media.add(this);
-      return play.call(this);
-    };
-    (window as unknown as { __sounding: () => string[] }).__sounding = () => {
-      const howler = (
-        window as unknown as { Howler?: { _howls: Array<{ playing(): boolean; _src: string | string[] }> } }
-      ).Howler;
-      const clips = (howler?._howls ?? []).filter((h) => h.playing()).map((h) => String(h._src));
-      const streams = [...media].filter((m) => !m.paused && !m.ended).map((m) => m.currentSrc || m.src);
-      return [...clips, ...streams];
-    };
+/** The clips and streams sounding now (the page must be watched with `recordMedia`). */
+export async function sounding(page: Page): Promise<string[]> {
+  const clips = await page.evaluate(() => {
+    const howler = (
+      window as unknown as { Howler?: { _howls: Array<{ playing(): boolean; _src: string | string[] }> } }
+    ).Howler;
+    return (howler?._howls ?? []).filter((h) => h.playing()).map((h) => String(h._src));
   });
+  const streams = (await mediaStarted(page)).filter((m) => !m.paused).map((m) => m.src);
+  return [...clips, ...streams];
 }
-
-/** The clips and streams sounding now. */
-export const sounding = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __sounding?: () => string[] }).__sounding?.() ?? []);
 
 /** The title of the page on top, or of the open ad. */
 export const topTitle = (page: Page): Promise<string> =>
@@ -93,19 +79,10 @@ export async function expectNotBlank(page: Page): Promise<void> {
   expect(drawn, 'blank screen').toBe('');
 }
 
-/** Sends the page to the background and back, as leaving the app for a moment does. */
-export async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hide) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hide ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-/** Opens the app as a user does, with the window and share calls kept in the page. */
+/**
+ * Opens the app as a user does, with new windows kept in the page. Unlike `openApp`, it touches no
+ * storage of its own, so a store broken on purpose stays as the test left it.
+ */
 export async function openQuietly(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.open = (() => null) as typeof window.open;

@@ -5,12 +5,11 @@ import {
   expectNotBlank,
   openQuietly,
   random,
-  setHidden,
   sounding,
   topTitle,
   watchFaults,
-  watchSound,
 } from './harness';
+import { recordMedia, setPageVisibility } from '../e2e/helpers';
 
 // A child let loose on the app: random taps, swipes, drags, back presses and trips to the background
 // over every screen. STRESS_SEED and STRESS_STEPS change the walk; the steps are shared out among a
@@ -52,9 +51,10 @@ const reachable = (page: Page): Promise<Box[]> =>
       .map(({ box, bar }) => ({ x: box.x, y: box.y, width: box.width, height: box.height, bar }));
   });
 
-const centre = (box: Box) => ({
-  x: Math.min(Math.max(box.x + box.width / 2, 1), 411),
-  y: Math.min(Math.max(box.y + box.height / 2, 1), 914),
+/** The middle of the part of a box that is on the screen. */
+const centre = (box: Box, width: number, height: number) => ({
+  x: (Math.max(box.x, 1) + Math.min(box.x + box.width, width - 1)) / 2,
+  y: (Math.max(box.y, 1) + Math.min(box.y + box.height, height - 1)) / 2,
 });
 
 async function touch(page: Page, points: Array<{ x: number; y: number }>): Promise<void> {
@@ -93,7 +93,7 @@ for (let monkey = 0; monkey < monkeys; monkey++) {
     const next = random(seed + monkey);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
     const faults = watchFaults(page);
-    await watchSound(page);
+    await recordMedia(page);
     await openQuietly(page);
     const { width, height } = page.viewportSize()!;
     const anywhere = () => ({ x: 1 + next() * (width - 2), y: 1 + next() * (height - 2) });
@@ -107,7 +107,7 @@ for (let monkey = 0; monkey < monkeys; monkey++) {
       // Mostly the screen's own content, so the walk goes deep; now and then the title bar.
       const content = boxes.filter((b) => !b.bar);
       const choices = content.length && next() < 0.85 ? content : boxes;
-      const target = choices.length ? centre(pick(choices)) : anywhere();
+      const target = choices.length ? centre(pick(choices), width, height) : anywhere();
       if (roll < 0.25) {
         await page.mouse.click(target.x, target.y);
       } else if (roll < 0.45) {
@@ -120,7 +120,7 @@ for (let monkey = 0; monkey < monkeys; monkey++) {
         if (next() < 0.5) await touch(page, line({ x: from, y }, { x: to, y }));
         else await mouseDrag(page, { x: from, y }, { x: to, y });
       } else if (roll < 0.74) {
-        const to = boxes.length ? centre(pick(boxes)) : anywhere();
+        const to = boxes.length ? centre(pick(boxes), width, height) : anywhere();
         if (next() < 0.5) await touch(page, line(target, to, 12));
         else await mouseDrag(page, target, to);
       } else if (roll < 0.84) {
@@ -128,9 +128,9 @@ for (let monkey = 0; monkey < monkeys; monkey++) {
         if ((await depth(page)) > 0) await page.goBack();
         else await page.keyboard.press('Escape');
       } else if (roll < 0.9) {
-        await setHidden(page, true);
+        await setPageVisibility(page, 'hidden');
         await page.waitForTimeout(50 + next() * 200);
-        await setHidden(page, false);
+        await setPageVisibility(page, 'visible');
       } else {
         await page.keyboard.press(pick(['Tab', 'Enter', ' ', 'ArrowRight', 'ArrowLeft', 'Escape']));
       }
