@@ -1,6 +1,6 @@
 // Checks that the native projects still carry what the stores and a children's app need: the
 // configuration's app id and name, the ad network's application ids as build settings, Google's
-// SKAdNetwork id, no advertising id and no tracking prompt, the iOS privacy manifest, every
+// SKAdNetwork id, no advertising id and no tracking prompt, the iOS privacy manifest and audio session, every
 // orientation, and the icons and splash screens. Run by `npm test`; prints each missing item and fails.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -24,6 +24,7 @@ export const PATHS = {
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
   podfile: 'ios/App/Podfile',
+  appDelegate: 'ios/App/App/AppDelegate.swift',
 };
 
 const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -257,6 +258,7 @@ export function nativeProblems({ texts, images, sources, plugins = {} }) {
   for (const [path, text] of Object.entries(sources))
     need(!TRACKING_CALLS.test(text), `${path}: asks for tracking authorization`);
   problems.push(...privacyProblems(texts, { ...sources, ...plugins }));
+  problems.push(...audioSessionProblems(texts.appDelegate));
 
   // Icons and splash screens
   for (const { path, width, height, opaque } of expectedImages()) {
@@ -346,6 +348,22 @@ function privacyProblems({ privacy, pbxproj }, sources) {
   return problems;
 }
 
+/** The audio session set at launch: playback (clips sound with the silent switch on), mixing. */
+function audioSessionProblems(appDelegate) {
+  const path = PATHS.appDelegate;
+  const launch = /didFinishLaunchingWithOptions[\s\S]*?\n {4}\}/.exec(appDelegate)?.[0] ?? '';
+  const call = /setCategory\(\s*\.playback\b[^)]*\)/.exec(launch)?.[0];
+  if (!call) return [`${path}: the launch does not set the audio session's category to .playback`];
+  const problems = [];
+  if (!/options:\s*\[[^\]]*\.mixWithOthers\b/.test(call))
+    problems.push(`${path}: the audio session does not mix with others (.mixWithOthers)`);
+  // Only valid with playAndRecord: with playback the call fails and nothing is set.
+  if (/\.defaultToSpeaker\b/.test(call))
+    problems.push(`${path}: the playback session asks for .defaultToSpeaker, which fails the call`);
+  if (!/^import AVFoundation$/m.test(appDelegate)) problems.push(`${path}: AVFoundation is not imported`);
+  return problems;
+}
+
 /** The folders of the native iOS plugins the Podfile installs that carry no privacy manifest. */
 export function pluginDirsWithoutManifest(podfile, dir = root) {
   const iosDir = join(dir, 'ios/App');
@@ -392,6 +410,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.exit(1);
   }
   console.log(
-    'The native projects carry their app id, ad settings, privacy manifest, orientations, icons and splash screens.',
+    'The native projects carry their app id, ad settings, privacy manifest, audio session, orientations, icons and splash screens.',
   );
 }

@@ -158,6 +158,21 @@ describe('the native projects check', () => {
       problem: "PrivacyInfo.xcprivacy is not in the App target's resources",
     },
     {
+      lacks: 'the audio session set at launch',
+      project: () => edited('appDelegate', /try AVAudioSession[^\n]*\n/, ''),
+      problem: "AppDelegate.swift: the launch does not set the audio session's category to .playback",
+    },
+    {
+      lacks: 'mixing with a parent’s music',
+      project: () => edited('appDelegate', 'options: [.mixWithOthers]', 'options: []'),
+      problem: 'the audio session does not mix with others (.mixWithOthers)',
+    },
+    {
+      lacks: 'a playback session the system accepts',
+      project: () => edited('appDelegate', '[.mixWithOthers]', '[.mixWithOthers, .defaultToSpeaker]'),
+      problem: 'asks for .defaultToSpeaker, which fails the call',
+    },
+    {
       lacks: 'the iOS app icon',
       project: () => {
         const p = project();
