@@ -80,7 +80,8 @@ export default defineConfig(({ mode }) => {
       inlineEntryStylesheet(),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // Registered by the app itself, on the web only (src/platform/service_worker.ts).
+        injectRegister: false,
         manifest: {
           name: 'Tavilo by Kelvora',
           short_name: 'Tavilo',

@@ -1,7 +1,7 @@
 // Checks that the native projects still carry what the stores and a children's app need: the
 // configuration's app id and name, the ad network's application ids as build settings, Google's
-// SKAdNetwork id, no advertising id and no tracking prompt, every orientation, and the icons and
-// splash screens. Run by `npm test`; prints each missing item and fails.
+// SKAdNetwork id, no advertising id and no tracking prompt, the iOS privacy manifest and audio session, every
+// orientation, and the icons and splash screens. Run by `npm test`; prints each missing item and fails.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +22,9 @@ export const PATHS = {
   strings: 'android/app/src/main/res/values/strings.xml',
   plist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
+  podfile: 'ios/App/Podfile',
+  appDelegate: 'ios/App/App/AppDelegate.swift',
 };
 
 const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -34,7 +37,28 @@ const ORIENTATIONS = [
 const FREE_ANDROID_ORIENTATIONS = ['unspecified', 'user', 'fullUser', 'sensor', 'fullSensor'];
 const TRACKING_CALLS = /requestTrackingAuthorization|ATTrackingManager/;
 
-/** The subset of the XML property-list format that Info.plist uses. */
+// Apple's required-reason APIs, by the category a privacy manifest declares them under.
+export const REQUIRED_REASON_APIS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /\b(creationDate|contentModificationDate|modificationDate|fileModificationDate|NSFileCreationDate|NSFileModificationDate|getattrlist\w*|fgetattrlist|f?statat|[fl]?stat)\s*[(\]:.,)]|\b(creationDateKey|contentModificationDateKey)\b/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\b(systemUptime|mach_absolute_time)\b/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /\b(volumeAvailableCapacity\w*|volumeTotalCapacity\w*|systemFreeSize|NSFileSystemFreeSize|NSFileSystemSize|f?statv?fs)\b/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+};
+// What the ad SDK reports it collects when every request is child-directed and non-personalised.
+export const AD_SDK_DATA_TYPES = [
+  'NSPrivacyCollectedDataTypeDeviceID',
+  'NSPrivacyCollectedDataTypeAdvertisingData',
+  'NSPrivacyCollectedDataTypeProductInteraction',
+  'NSPrivacyCollectedDataTypeCoarseLocation',
+  'NSPrivacyCollectedDataTypeCrashData',
+  'NSPrivacyCollectedDataTypePerformanceData',
+  'NSPrivacyCollectedDataTypeOtherDiagnosticData',
+];
+
+/** The subset of the XML property-list format that Info.plist and the privacy manifest use. */
 export function parsePlist(xml) {
   const tokens = xml
     .replace(/<\?xml[^>]*\?>|<!DOCTYPE[^>]*>|<!--[\s\S]*?-->/g, '')
@@ -43,13 +67,15 @@ export function parsePlist(xml) {
   let at = 0;
   const text = () => (tokens[at]?.startsWith('<') ? '' : tokens[at++]);
   const close = (name) => {
-    if (tokens[at++] !== `</${name}>`) throw new Error(`Info.plist: <${name}> is not closed`);
+    if (tokens[at++] !== `</${name}>`) throw new Error(`<${name}> is not closed`);
   };
   const value = () => {
     const tag = tokens[at++];
     if (tag === '<true/>') return true;
     if (tag === '<false/>') return false;
     if (tag === '<string/>') return '';
+    if (tag === '<array/>') return [];
+    if (tag === '<dict/>') return {};
     const name = /^<(\w+)>$/.exec(tag)?.[1];
     if (name === 'string' || name === 'integer' || name === 'real') {
       const content = text().trim();
@@ -65,7 +91,7 @@ export function parsePlist(xml) {
     if (name === 'dict') {
       const dict = {};
       while (tokens[at] !== '</dict>') {
-        if (tokens[at++] !== '<key>') throw new Error('Info.plist: a dict entry without a key');
+        if (tokens[at++] !== '<key>') throw new Error('a dict entry without a key');
         const key = text().trim();
         close('key');
         dict[key] = value();
@@ -73,9 +99,9 @@ export function parsePlist(xml) {
       at++;
       return dict;
     }
-    throw new Error(`Info.plist: unexpected ${tag}`);
+    throw new Error(`unexpected ${tag}`);
   };
-  if (tokens[at++] !== '<plist version="1.0">') throw new Error('Info.plist: no <plist> element');
+  if (tokens[at++] !== '<plist version="1.0">') throw new Error('no <plist> element');
   return value();
 }
 
@@ -123,9 +149,10 @@ export function expectedImages() {
 /**
  * The problems of the native projects, one line each; none when all is in place.
  * `texts` holds the texts of PATHS, `images` the bytes of each expected image (absent when
- * missing), `sources` the app's own source texts by path (web and native).
+ * missing), `sources` the app's own source texts by path (web and native), `plugins` the iOS
+ * source texts of the native plugins that bring no privacy manifest of their own.
  */
-export function nativeProblems({ texts, images, sources }) {
+export function nativeProblems({ texts, images, sources, plugins = {} }) {
   const problems = [];
   const need = (ok, line) => {
     if (!ok) problems.push(line);
@@ -230,6 +257,8 @@ export function nativeProblems({ texts, images, sources }) {
   }
   for (const [path, text] of Object.entries(sources))
     need(!TRACKING_CALLS.test(text), `${path}: asks for tracking authorization`);
+  problems.push(...privacyProblems(texts, { ...sources, ...plugins }));
+  problems.push(...audioSessionProblems(texts.appDelegate));
 
   // Icons and splash screens
   for (const { path, width, height, opaque } of expectedImages()) {
@@ -242,11 +271,113 @@ export function nativeProblems({ texts, images, sources }) {
   return problems;
 }
 
+/** The privacy manifest: no tracking, a reason for every required-reason API, the ad SDK's data. */
+function privacyProblems({ privacy, pbxproj }, sources) {
+  const problems = [];
+  const need = (ok, line) => {
+    if (!ok) problems.push(line);
+  };
+  const path = PATHS.privacy;
+  let manifest;
+  try {
+    manifest = parsePlist(privacy);
+  } catch (error) {
+    return [`${path}: ${error.message}`];
+  }
+  need(manifest.NSPrivacyTracking === false, `${path}: NSPrivacyTracking is not false`);
+  const domains = manifest.NSPrivacyTrackingDomains ?? [];
+  need(Array.isArray(domains) && domains.length === 0, `${path}: NSPrivacyTrackingDomains is not empty`);
+
+  const declared = new Map(
+    (Array.isArray(manifest.NSPrivacyAccessedAPITypes) ? manifest.NSPrivacyAccessedAPITypes : []).map(
+      (entry) => [entry?.NSPrivacyAccessedAPIType, entry?.NSPrivacyAccessedAPITypeReasons],
+    ),
+  );
+  const hasReason = (category, reason) => {
+    const reasons = declared.get(category);
+    return Array.isArray(reasons) && reasons.length > 0 && (!reason || reasons.includes(reason));
+  };
+  // The preference store keeps its values in UserDefaults, for this app alone.
+  need(
+    hasReason('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'),
+    `${path}: NSPrivacyAccessedAPICategoryUserDefaults lacks reason CA92.1`,
+  );
+  for (const [category, pattern] of Object.entries(REQUIRED_REASON_APIS)) {
+    if (hasReason(category)) continue;
+    const users = Object.keys(sources).filter(
+      (file) => /\.(swift|m|mm|h|c)$/.test(file) && pattern.test(sources[file]),
+    );
+    need(users.length === 0, `${path}: ${category} has no reason, but ${users.join(', ')} uses it`);
+  }
+
+  const collected = new Map(
+    (Array.isArray(manifest.NSPrivacyCollectedDataTypes) ? manifest.NSPrivacyCollectedDataTypes : []).map(
+      (entry) => [entry?.NSPrivacyCollectedDataType, entry],
+    ),
+  );
+  const missing = AD_SDK_DATA_TYPES.filter((type) => !collected.has(type));
+  need(missing.length === 0, `${path}: NSPrivacyCollectedDataTypes lacks ${missing.join(', ')}`);
+  for (const [type, entry] of collected) {
+    need(entry.NSPrivacyCollectedDataTypeTracking === false, `${path}: ${type} is declared as tracking`);
+    need(
+      entry.NSPrivacyCollectedDataTypeLinked === false,
+      `${path}: ${type} is declared as linked to the user`,
+    );
+    need(
+      Array.isArray(entry.NSPrivacyCollectedDataTypePurposes) &&
+        entry.NSPrivacyCollectedDataTypePurposes.length > 0,
+      `${path}: ${type} has no purpose`,
+    );
+  }
+
+  // Only a file in the app target's Resources phase reaches the bundle.
+  const ref =
+    /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+      pbxproj,
+    )?.[1];
+  const build = ref
+    ? new RegExp(
+        `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}\\b`,
+      ).exec(pbxproj)?.[1]
+    : undefined;
+  const resources = /isa = PBXResourcesBuildPhase;[^}]*files = \(([^)]*)\)/.exec(pbxproj)?.[1] ?? '';
+  need(
+    build && resources.includes(build),
+    `${PATHS.pbxproj}: PrivacyInfo.xcprivacy is not in the App target's resources`,
+  );
+  return problems;
+}
+
+/** The audio session set at launch: playback (clips sound with the silent switch on), mixing. */
+function audioSessionProblems(appDelegate) {
+  const path = PATHS.appDelegate;
+  const launch = /didFinishLaunchingWithOptions[\s\S]*?\n {4}\}/.exec(appDelegate)?.[0] ?? '';
+  const call = /setCategory\(\s*\.playback\b[^)]*\)/.exec(launch)?.[0];
+  if (!call) return [`${path}: the launch does not set the audio session's category to .playback`];
+  const problems = [];
+  if (!/options:\s*\[[^\]]*\.mixWithOthers\b/.test(call))
+    problems.push(`${path}: the audio session does not mix with others (.mixWithOthers)`);
+  // Only valid with playAndRecord: with playback the call fails and nothing is set.
+  if (/\.defaultToSpeaker\b/.test(call))
+    problems.push(`${path}: the playback session asks for .defaultToSpeaker, which fails the call`);
+  if (!/^import AVFoundation$/m.test(appDelegate)) problems.push(`${path}: AVFoundation is not imported`);
+  return problems;
+}
+
+/** The folders of the native iOS plugins the Podfile installs that carry no privacy manifest. */
+export function pluginDirsWithoutManifest(podfile, dir = root) {
+  const iosDir = join(dir, 'ios/App');
+  return [...podfile.matchAll(/^\s*pod\s+'[^']+',\s*:path\s*=>\s*'([^']+)'/gm)]
+    .map((m) => resolve(iosDir, m[1]))
+    .filter((pod, at, all) => all.indexOf(pod) === at && existsSync(pod))
+    .filter((pod) => Object.keys(sourceFiles(pod, pod, /\.xcprivacy$/)).length === 0);
+}
+
 function sourceFiles(base, dir, pattern, found = {}) {
   if (!existsSync(dir)) return found;
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
-    if (name === 'public' || name === 'Pods' || name === 'build' || name === 'node_modules') continue;
+    if (['public', 'Pods', 'build', 'node_modules', 'Tests'].includes(name)) continue;
     if (statSync(full).isDirectory()) sourceFiles(base, full, pattern, found);
     else if (pattern.test(name) && !/\.test\.\w+$/.test(name))
       found[full.slice(base.length + 1)] = readFileSync(full, 'utf8');
@@ -264,7 +395,11 @@ export function readProject(dir = root) {
     ...sourceFiles(dir, join(dir, 'ios/App/App'), /\.(swift|m)$/),
     ...sourceFiles(dir, join(dir, 'android/app/src/main/java'), /\.(java|kt)$/),
   };
-  return { texts, images, sources };
+  const plugins = {};
+  for (const pod of pluginDirsWithoutManifest(texts.podfile ?? '', dir))
+    for (const [file, text] of Object.entries(sourceFiles(pod, join(pod, 'ios'), /\.(swift|m|mm|h|c)$/)))
+      plugins[`${pod.slice(dir.length + 1)}/${file}`] = text;
+  return { texts, images, sources, plugins };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -274,5 +409,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     for (const line of problems) console.error('  - ' + line);
     process.exit(1);
   }
-  console.log('The native projects carry their app id, ad settings, orientations, icons and splash screens.');
+  console.log(
+    'The native projects carry their app id, ad settings, privacy manifest, audio session, orientations, icons and splash screens.',
+  );
 }

@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script, without type declarations
 import { IOS_ICON, encode } from './native_images.mjs';
 // @ts-expect-error: a plain script, without type declarations
-import { nativeProblems, parsePlist, pngInfo, readProject } from './check_native.mjs';
+import { REQUIRED_REASON_APIS, nativeProblems, parsePlist, pngInfo, readProject } from './check_native.mjs';
 
 interface Project {
   texts: Record<string, string>;
   images: Record<string, Buffer | undefined>;
   sources: Record<string, string>;
+  plugins: Record<string, string>;
 }
 
 const project = (): Project => readProject();
@@ -106,6 +107,72 @@ describe('the native projects check', () => {
       problem: 'src/ads_extra.ts: asks for tracking authorization',
     },
     {
+      lacks: 'a privacy manifest that tracks nothing',
+      project: () => edited('privacy', /(<key>NSPrivacyTracking<\/key>\s*)<false\/>/, '$1<true/>'),
+      problem: 'PrivacyInfo.xcprivacy: NSPrivacyTracking is not false',
+    },
+    {
+      lacks: 'a privacy manifest without tracking domains',
+      project: () =>
+        edited(
+          'privacy',
+          /(<key>NSPrivacyTrackingDomains<\/key>\s*)<array\/>/,
+          '$1<array><string>ads.example.com</string></array>',
+        ),
+      problem: 'NSPrivacyTrackingDomains is not empty',
+    },
+    {
+      lacks: 'the preference store’s reason for UserDefaults',
+      project: () => edited('privacy', '<string>CA92.1</string>', '<string>1C8F.1</string>'),
+      problem: 'NSPrivacyAccessedAPICategoryUserDefaults lacks reason CA92.1',
+    },
+    {
+      lacks: 'a reason for a required-reason API a plugin calls',
+      project: () => {
+        const p = project();
+        p.plugins['node_modules/some-plugin/ios/Clock.swift'] = 'let start = mach_absolute_time()';
+        return p;
+      },
+      problem:
+        'NSPrivacyAccessedAPICategorySystemBootTime has no reason, but node_modules/some-plugin/ios/Clock.swift uses it',
+    },
+    {
+      lacks: 'a data type the ad SDK collects',
+      project: () =>
+        edited('privacy', '<string>NSPrivacyCollectedDataTypeDeviceID</string>', '<string>Other</string>'),
+      problem: 'NSPrivacyCollectedDataTypes lacks NSPrivacyCollectedDataTypeDeviceID',
+    },
+    {
+      lacks: 'collected data that is not used for tracking',
+      project: () =>
+        edited(
+          'privacy',
+          /(AdvertisingData<\/string>\s*<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<false\/>\s*<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*)<false\/>/,
+          '$1<true/>',
+        ),
+      problem: 'NSPrivacyCollectedDataTypeAdvertisingData is declared as tracking',
+    },
+    {
+      lacks: 'the privacy manifest in the app’s resources',
+      project: () => edited('pbxproj', /\s*\w{24} \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+      problem: "PrivacyInfo.xcprivacy is not in the App target's resources",
+    },
+    {
+      lacks: 'the audio session set at launch',
+      project: () => edited('appDelegate', /try AVAudioSession[^\n]*\n/, ''),
+      problem: "AppDelegate.swift: the launch does not set the audio session's category to .playback",
+    },
+    {
+      lacks: 'mixing with a parent’s music',
+      project: () => edited('appDelegate', 'options: [.mixWithOthers]', 'options: []'),
+      problem: 'the audio session does not mix with others (.mixWithOthers)',
+    },
+    {
+      lacks: 'a playback session the system accepts',
+      project: () => edited('appDelegate', '[.mixWithOthers]', '[.mixWithOthers, .defaultToSpeaker]'),
+      problem: 'asks for .defaultToSpeaker, which fails the call',
+    },
+    {
       lacks: 'the iOS app icon',
       project: () => {
         const p = project();
@@ -133,6 +200,30 @@ describe('the native projects check', () => {
     const p = project();
     delete (p.texts as Record<string, string | undefined>).manifest;
     expect(nativeProblems(p)).toEqual(['android/app/src/main/AndroidManifest.xml is missing']);
+  });
+
+  it('finds the required-reason APIs the installed plugins call, and takes no plugin with its own manifest', () => {
+    const { plugins } = project();
+    const users = (pattern: RegExp) => Object.keys(plugins).filter((file) => pattern.test(plugins[file]));
+    expect(users(REQUIRED_REASON_APIS.NSPrivacyAccessedAPICategoryUserDefaults)).toContain(
+      'node_modules/@capacitor/preferences/ios/Sources/PreferencesPlugin/Preferences.swift',
+    );
+    // Capacitor's own pods ship their manifest.
+    expect(Object.keys(plugins).some((file) => file.startsWith('node_modules/@capacitor/ios/'))).toBe(false);
+    for (const [api, used] of [
+      ['let d = attrs[.modificationDate]', 'FileTimestamp'],
+      ['stat(path, &info)', 'FileTimestamp'],
+      ['ProcessInfo.processInfo.systemUptime', 'SystemBootTime'],
+      ['[.volumeAvailableCapacityForImportantUsageKey]', 'DiskSpace'],
+      ['UITextInputMode.activeInputModes', 'ActiveKeyboards'],
+      ['[NSUserDefaults standardUserDefaults]', 'UserDefaults'],
+    ])
+      expect(REQUIRED_REASON_APIS[`NSPrivacyAccessedAPICategory${used}`].test(api), api).toBe(true);
+    expect(
+      Object.values(REQUIRED_REASON_APIS).some((pattern) =>
+        (pattern as RegExp).test('let status = state(of: call); guard fileExists(atPath: p)'),
+      ),
+    ).toBe(false);
   });
 
   it('reads an icon with alpha as see-through, and a property list’s nested values', () => {

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { buildEnv } from './build_env.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { ensureNginx } from './nginx.mjs';
 
 function run(label, command, args, env = process.env) {
   console.log(`\n▶ ${label}`);
@@ -14,6 +15,8 @@ function run(label, command, args, env = process.env) {
 }
 
 const chromium = ensureChromium();
+// The story media endpoint on a standard web server, in one browser test.
+const nginx = ensureNginx();
 run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.']);
 run('native projects', 'node', ['scripts/check_native.mjs']);
@@ -21,4 +24,8 @@ run('unit tests', 'npx', ['vitest', 'run']);
 run('dependency audit', process.execPath, ['scripts/audit_deps.mjs']);
 run('build', 'npx', ['vite', 'build'], buildEnv());
 run('content security policy', process.execPath, ['scripts/check_csp.mjs'], buildEnv());
-run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });
+run('browser tests', 'npx', ['playwright', 'test'], {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  NGINX_PATH: nginx,
+});

@@ -3,6 +3,7 @@ import { AdState, AdStateContext } from './ad_state';
 import { AppHomeScreen } from './app_homescreen';
 import { LocalSharedPreference } from './local_preference';
 import { platform } from './platform';
+import { registerServiceWorker } from './platform/service_worker';
 import { audioContextFor } from './audio_context';
 import { Navigator } from './ui/navigator';
 import { ScreenSizeProvider } from './ui/screen_size';
@@ -21,6 +22,8 @@ export function MyApp() {
 
 /** Start-up: the platform services in their fixed order, then the root. */
 export async function main(): Promise<void> {
+  // Not waited for: the web app's offline copy installs in the background.
+  void registerServiceWorker();
   const services = platform();
   // Not waited for: screens load their ads once it completes.
   const adsStarted = services.ads.initialize();

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalSharedPreference } from './local_preference';
 import { installPlatform, type Platform } from './platform';
+import { createNativeReview, type ReviewService } from './platform/review';
 import type { KeyValueStore } from './platform/storage';
+import { androidStoreLink } from './settings';
 import {
   ratingCheckCountAlways,
   ratingCheckCountAndTest,
@@ -33,22 +35,29 @@ class MemoryStore implements KeyValueStore {
 }
 
 let store: MemoryStore;
-let review: { available: boolean | Error; requests: number; listings: string[] };
+let review: { available: boolean | Error; requests: number; listings: string[]; requestError?: Error };
 let lines: string[];
 
-async function start(seed: Record<string, string>, available: boolean | Error = true) {
+async function start(
+  seed: Record<string, string>,
+  available: boolean | Error = true,
+  service?: (listings: string[]) => ReviewService,
+) {
   store = new MemoryStore();
   for (const [k, v] of Object.entries(seed)) store.values.set(k, v);
   review = { available, requests: 0, listings: [] };
   installPlatform({
     name: 'android',
     storage: store,
-    review: {
+    review: service?.(review.listings) ?? {
       isAvailable: async () => {
         if (review.available instanceof Error) throw review.available;
         return review.available;
       },
-      requestReview: async () => void review.requests++,
+      requestReview: async () => {
+        review.requests++;
+        if (review.requestError) throw review.requestError;
+      },
       openStoreListing: async (id: string) => void review.listings.push(id),
     },
   } as unknown as Platform);
@@ -220,6 +229,36 @@ describe('the rating state machine', () => {
     expect(state()).toEqual({ rated: false, count: 1 });
     expect(review.listings).toHaveLength(0);
     expect(review.requests).toBe(0);
+  });
+
+  it('a request the platform could not make opens the listing and leaves the flag false', async () => {
+    await start({ already_rated: 'false', level_launch_count: '10' });
+    review.requestError = new Error('Request review task Failed');
+    ratingCheckCountAndTest();
+    await settle();
+    expect(review.requests).toBe(1);
+    expect(review.listings).toEqual(['6450000000']);
+    expect(state()).toEqual({ rated: false, count: 1 });
+    expect(lines).toContain('The in-app review prompt could not be shown: Error: Request review task Failed');
+  });
+
+  it('on an Android phone without the store app, opens the listing each time a prompt is due', async () => {
+    const plugin = { requestReview: vi.fn(() => Promise.reject(new Error('Request review task Failed'))) };
+    vi.spyOn(window, 'open').mockImplementation((url) => {
+      review.listings.push(String(url));
+      return null;
+    });
+    await start({ already_rated: 'false', level_launch_count: '10' }, true, () =>
+      createNativeReview('android', plugin),
+    );
+    for (let visit = 1; visit <= 11; visit++) {
+      ratingCheckCountAndTest();
+      await settle();
+    }
+    // The first due prompt fails and opens the listing; the second knows and goes straight to it.
+    expect(plugin.requestReview).toHaveBeenCalledTimes(1);
+    expect(review.listings).toEqual([androidStoreLink, androidStoreLink]);
+    expect(state()).toEqual({ rated: false, count: 1 });
   });
 
   it('a failed write keeps the new value in memory for the rest of the run', async () => {

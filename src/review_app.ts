@@ -27,12 +27,20 @@ async function _reviewOrOpenListing(inApp: boolean): Promise<void> {
     console.log('In-app review availability could not be read: ' + String(error));
     return;
   }
-  if (available) {
-    review.requestReview().catch(() => {});
-    void LocalSharedPreference.setAlreadyRated(true);
-  } else {
+  if (!available) {
     review.openStoreListing(appStoreId).catch(() => {});
+    return;
   }
+  // The flag is set once the platform has taken the request; a request it could not make is a
+  // prompt that was not available: the listing opens instead, and the app asks again another time.
+  try {
+    await review.requestReview();
+  } catch (error) {
+    console.log('The in-app review prompt could not be shown: ' + String(error));
+    review.openStoreListing(appStoreId).catch(() => {});
+    return;
+  }
+  void LocalSharedPreference.setAlreadyRated(true);
 }
 
 /** Asks for the prompt when a check finds it due, then starts a new count. */

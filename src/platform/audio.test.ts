@@ -341,18 +341,15 @@ describe('a clip player', () => {
 describe('the audio context', () => {
   const iosSettings = { ios: { category: 'playback' as const, options: ['mixWithOthers' as const] } };
 
-  it.each([
-    { name: 'ios' as const, expected: 'playback' },
-    { name: 'android' as const, expected: 'auto' },
-  ])('on $name the audio session type becomes $expected', async ({ name, expected }) => {
+  it('leaves the web view’s session type alone in the shells: its "playback" would not mix', async () => {
     const session = { type: 'auto' };
     vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { audioSession: session }));
-    await createNativeAudio(name).setAudioContext(iosSettings);
-    expect(session.type).toBe(expected);
+    await createNativeAudio().setAudioContext(iosSettings);
+    expect(session.type).toBe('auto');
   });
 
   it('resolves on iOS without an audio session, and on the web', async () => {
-    await expect(createNativeAudio('ios').setAudioContext(iosSettings)).resolves.toBeUndefined();
+    await expect(createNativeAudio().setAudioContext(iosSettings)).resolves.toBeUndefined();
     await expect(createWebAudio().setAudioContext({})).resolves.toBeUndefined();
   });
 });

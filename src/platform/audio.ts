@@ -1,5 +1,4 @@
 import type { Howl } from 'howler';
-import type { PlatformName } from './platform';
 
 // Short clips: letters, words, effects and the puzzle tune. Paths are relative to the asset root
 // "assets/", e.g. "audio/app1/a5.mp3".
@@ -308,17 +307,9 @@ function createHowlerAudio(setAudioContext: AudioService['setAudioContext']): Au
 /** A browser has no process-wide audio settings. */
 export const createWebAudio = (): AudioService => createHowlerAudio(() => Promise.resolve());
 
-interface AudioSessionHolder {
-  audioSession?: { type: string };
-}
-
 /**
- * In a phone's web view, the one setting within reach is iOS's audio session: "playback" keeps the
- * clips audible with the silent switch on. Android's web view plays as media already.
+ * In the phone shells the process-wide settings are native: iOS's audio session (playback, mixing
+ * with others) is set by the app at launch, and Android's web view plays as media already. The web
+ * view's own session type stays "auto": its "playback" would stop a parent's music.
  */
-export function createNativeAudio(name: PlatformName): AudioService {
-  return createHowlerAudio(async (settings) => {
-    const session = (navigator as Navigator & AudioSessionHolder).audioSession;
-    if (name === 'ios' && settings.ios && session) session.type = settings.ios.category;
-  });
-}
+export const createNativeAudio: () => AudioService = createWebAudio;

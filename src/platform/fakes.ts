@@ -66,8 +66,12 @@ export class FakeReviewService implements ReviewService {
     return this.available;
   }
 
+  /** When set, requestReview rejects with it (the platform could not ask). */
+  requestError: Error | null = null;
+
   async requestReview(): Promise<void> {
     this.reviewRequests++;
+    if (this.requestError) throw this.requestError;
   }
 
   async openStoreListing(appStoreId: string): Promise<void> {

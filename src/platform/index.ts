@@ -56,7 +56,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
     share: createNativeShare(),
     email: createNativeEmail(),
     ads: createNativeAds(),
-    audio: createNativeAudio(name),
+    audio: createNativeAudio(),
     streamingAudio: createNativeStreamingAudio(mediaCache),
     mediaCache,
     lifecycle: createNativeLifecycle(),

@@ -26,6 +26,21 @@ describe('the native review service', () => {
     expect(inAppReview.requestReview).toHaveBeenCalledTimes(1);
   });
 
+  it('counts the prompt unavailable after Android could not ask, and passes the failure on', async () => {
+    const plugin = { requestReview: vi.fn(() => Promise.reject(new Error('Request review task Failed'))) };
+    const review = createNativeReview('android', plugin);
+    expect(await review.isAvailable()).toBe(true);
+    await expect(review.requestReview()).rejects.toThrow('Request review task Failed');
+    expect(await review.isAvailable()).toBe(false);
+  });
+
+  it('stays available after a request the platform took', async () => {
+    const review = createNativeReview('ios');
+    await review.requestReview();
+    await review.requestReview();
+    expect(await review.isAvailable()).toBe(true);
+  });
+
   it.each([
     { name: 'android' as const, url: androidStoreLink },
     { name: 'ios' as const, url: 'itms-apps://apps.apple.com/app/id6450000000' },

@@ -5,7 +5,10 @@ import type { PlatformName } from './platform';
 export interface ReviewService {
   /** Whether the platform's in-app review prompt can be requested here. */
   isAvailable(): Promise<boolean>;
-  /** Asks for the prompt; the platform alone decides whether anything shows. */
+  /**
+   * Asks for the prompt; the platform alone decides whether anything shows. Rejects when the
+   * platform could not even ask (Android without the Play Store app, for one).
+   */
   requestReview(): Promise<void>;
   /** Opens the app's store listing. */
   openStoreListing(appStoreId: string): Promise<void>;
@@ -29,10 +32,26 @@ export function storeListingUrl(name: PlatformName, appStoreId: string): string 
   return `itms-apps://apps.apple.com/app/id${encodeURIComponent(appStoreId)}`;
 }
 
-export function createNativeReview(name: PlatformName): ReviewService {
+/**
+ * The plugin has no availability question. iOS always takes the request. On Android it fails where
+ * the prompt cannot be shown (no Play Store app, no Play services, a sideloaded install); after such a
+ * failure the prompt counts as unavailable for the rest of the run.
+ */
+export function createNativeReview(
+  name: PlatformName,
+  plugin: Pick<typeof InAppReview, 'requestReview'> = InAppReview,
+): ReviewService {
+  let failed = false;
   return {
-    isAvailable: () => Promise.resolve(true),
-    requestReview: () => InAppReview.requestReview(),
+    isAvailable: () => Promise.resolve(!failed),
+    requestReview: async () => {
+      try {
+        await plugin.requestReview();
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    },
     openStoreListing: (appStoreId) => {
       // '_system' hands the address to the operating system, which opens the store app.
       window.open(storeListingUrl(name, appStoreId), '_system');

@@ -303,3 +303,16 @@ export async function openStory(page: Page, title: string): Promise<void> {
 /** The seek bar's value in whole seconds. */
 export const seekValue = async (page: Page): Promise<number> =>
   Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+
+/** The paths of the story files kept on the device, sorted. */
+export const keptStoryPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const cache = await caches.open('tavilo-story-media-v1');
+    return (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
+  });
+
+/** Presses Play on the open story and waits until it has played a second. */
+export async function playStory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => seekValue(page)).toBeGreaterThanOrEqual(1);
+}

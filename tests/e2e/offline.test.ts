@@ -60,3 +60,30 @@ test('the page the app was installed from works offline without a reload', async
   }
   expect(errors).toEqual([]);
 });
+
+test('inside a native shell no service worker stays registered, not even one an update left', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // On the second load, what Capacitor's bridge reports in the Android web view (its plugins are
+  // missing here): the page was the web app before, and is the app updated in the shell now.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__native'))
+      (window as unknown as { CapacitorCustomPlatform: object }).CapacitorCustomPlatform = {
+        name: 'android',
+        plugins: {},
+      };
+  });
+  const registrations = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+  await page.goto('./');
+  // The earlier version's worker has installed (its precache done), as on a phone that ran it.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  expect(await registrations()).toBe(1);
+  await page.evaluate(() => sessionStorage.setItem('__native', '1'));
+  await page.reload();
+  await expect.poll(registrations).toBe(0);
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).filter((n) => n.startsWith('workbox'))))
+    .toEqual([]);
+});

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { mediaStarted, openStories, openStory, seekValue, waitForLine } from './helpers';
+import {
+  keptStoryPaths,
+  mediaStarted,
+  openStories,
+  openStory,
+  playStory,
+  seekValue,
+  waitForLine,
+} from './helpers';
 
 const TITLES = ['ਲਾਲਚੀ ਕੁੱਤਾ', 'ਚਿੜੀ ਤੇ ਕਾਂ', 'ਮਦਾਰੀ', 'ਸੋਨੇ ਦਾ ਅੰਡਾ', 'ਏਕਾ', 'ਹਾਥੀ ਅਤੇ ਦਰਜੀ', 'ਚਲਾਕ ਬਾਂਦਰ'];
 
@@ -216,17 +224,9 @@ test('a story heard once plays again with the network off; one never heard says 
   const lines = await openStories(page);
   await openStory(page, 'ਚਲਾਕ ਬਾਂਦਰ');
   await waitForLength(page);
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => seekValue(page)).toBeGreaterThanOrEqual(1);
+  await playStory(page);
   // Kept once its whole download is in.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const cache = await caches.open('tavilo-story-media-v1');
-        return (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
-      }),
-    )
-    .toEqual(['/story7.jpg', '/story7.json', '/story7_audio.mp3']);
+  await expect.poll(() => keptStoryPaths(page)).toEqual(['/story7.jpg', '/story7.json', '/story7_audio.mp3']);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await context.setOffline(true);
@@ -234,8 +234,7 @@ test('a story heard once plays again with the network off; one never heard says 
   // Offline: the browser's own copy of the address, or else the kept one.
   await expect(page.getByRole('img', { name: 'Cover of ਚਲਾਕ ਬਾਂਦਰ' })).toBeVisible();
   await waitForLength(page);
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => seekValue(page)).toBeGreaterThanOrEqual(1);
+  await playStory(page);
   const replay = (await mediaStarted(page)).at(-1)!;
   expect(replay.src).toMatch(/^blob:/);
   expect(replay.paused).toBe(false);
