@@ -9,7 +9,7 @@ import { useIsTopPage, useLeavingStep, useNavigator, usePageOnce, useRouteArgume
 import { NetworkPicture } from '../ui/network_picture';
 import { useScreenSize } from '../ui/screen_size';
 import { SeekBar } from '../ui/seek_bar';
-import { TitleBar, TitleBarActions } from '../ui/title_bar';
+import { DEFAULT_ORANGE, TitleBar, TitleBarActions } from '../ui/title_bar';
 import { useOnce } from '../ui/use_once';
 import { Controls } from './controls';
 import {
@@ -124,7 +124,11 @@ export function AudioPlayerPage() {
 
   return (
     <>
-      <TitleBar title="Talevo" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
+      <TitleBar
+        title="Talevo"
+        color={DEFAULT_ORANGE}
+        actions={<TitleBarActions onAbout={showAboutUsApp} />}
+      />
       <main className="story-player" style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}>
         <div className="story-player-column">
           <div style={{ height: 20 }} aria-hidden="true" />
