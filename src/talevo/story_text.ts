@@ -63,13 +63,8 @@ export function markedSentence(spans: readonly TimedSentence[], position: number
   return low;
 }
 
-/** The story text, from the kept copy or else downloaded whole and kept, checked. */
-export async function loadStoryText(
-  cache: MediaCache,
-  url: string,
-  signal?: AbortSignal,
-): Promise<StoryText> {
-  const blob = (await cache.kept(url)) ?? (await cache.download(url, signal));
+/** Reads a downloaded or kept file; throws with the reason when it is not a story text. */
+export async function readStoryText(blob: Blob): Promise<StoryText> {
   if (blob.size > MAX_BYTES) throw new Error('not a story text: too large');
   let value: unknown;
   try {
@@ -78,4 +73,27 @@ export async function loadStoryText(
     throw new Error('not a story text: not JSON');
   }
   return parseStoryText(value);
+}
+
+/**
+ * The story text, from the kept copy or else downloaded whole, checked, and only then kept. A kept
+ * copy that fails the checks is dropped and the text downloaded again.
+ */
+export async function loadStoryText(
+  cache: MediaCache,
+  url: string,
+  signal?: AbortSignal,
+): Promise<StoryText> {
+  const kept = await cache.kept(url);
+  if (kept) {
+    try {
+      return await readStoryText(kept);
+    } catch (error) {
+      console.log(
+        `Kept story text ${url} is dropped: ` + (error instanceof Error ? error.message : String(error)),
+      );
+      await cache.forget(url);
+    }
+  }
+  return readStoryText(await cache.download(url, signal, readStoryText));
 }
