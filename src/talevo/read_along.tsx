@@ -36,7 +36,13 @@ export function ReadAlong({ text, audioPlayer }: { text: StoryText; audioPlayer:
 
   let index = 0;
   return (
-    <section className="read-along" aria-label="Story text" lang="pa">
+    <section
+      className="read-along"
+      aria-label="Story text"
+      lang="pa"
+      // No menu that leads out of the app, by long press or right click.
+      onContextMenu={(event) => event.preventDefault()}
+    >
       {text.paragraphs.map((paragraph, p) => (
         <p key={p}>
           {paragraph.map((sentence, k) => {

@@ -152,3 +152,36 @@ test('ten seconds of playback change the text only when the marked sentence chan
   expect(passed).toBeGreaterThanOrEqual(2);
   expect(commits).toBeLessThanOrEqual(passed + 1);
 });
+
+test('a long press on the story text selects nothing and opens no menu', async ({ page }) => {
+  const sentences = sentencesOf(4);
+  await openStories(page);
+  await openStory(page, 'ਸੋਨੇ ਦਾ ਅੰਡਾ');
+  const sentence = storyText(page).getByRole('button', { name: sentences[1].text });
+  await expect(sentence).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { __menus: boolean[] };
+    w.__menus = [];
+    window.addEventListener('contextmenu', (e) => w.__menus.push(e.defaultPrevented));
+  });
+  const box = (await sentence.boundingBox())!;
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(1200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // A mouse's right button and a double click, the other ways in.
+  await sentence.click({ button: 'right' });
+  await sentence.dblclick();
+  const result = await page.evaluate(() => ({
+    selected: window.getSelection()?.toString() ?? '',
+    menus: (window as unknown as { __menus: boolean[] }).__menus,
+    // Chromium knows no -webkit-touch-callout; user-select is the part it applies.
+    userSelect: getComputedStyle(document.querySelector('[aria-label="Story text"]')!).userSelect,
+  }));
+  expect(result.selected).toBe('');
+  expect(result.menus.length).toBeGreaterThanOrEqual(1);
+  expect(result.menus.every(Boolean)).toBe(true);
+  expect(result.userSelect).toBe('none');
+});
