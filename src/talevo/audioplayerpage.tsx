@@ -105,6 +105,7 @@ export function AudioPlayerPage() {
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const { width, height } = useScreenSize();
+  const landscape = width > height;
   useOnce('launchCount', ratingCheckCountAlways);
   // Once per page: opening the about page over it and coming back must not restart the story.
   const state = usePageOnce('player', () => makeState(_story));
@@ -129,17 +130,22 @@ export function AudioPlayerPage() {
         color={DEFAULT_ORANGE}
         actions={<TitleBarActions onAbout={showAboutUsApp} />}
       />
-      <main className="story-player" style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}>
-        <div className="story-player-column">
+      <main
+        className={'story-player' + (landscape ? ' story-player-landscape' : '')}
+        style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}
+      >
+        {/* The cover and the names, then the controls: never scrolled away; the text scrolls in its own box. */}
+        <div className="story-player-head">
           <div style={{ height: 20 }} aria-hidden="true" />
           <div className="story-cover">
             <NetworkPicture
               url={coverAddress(_story)}
               alt={'Cover of ' + _story.title}
               cache={platform().mediaCache}
-              width={width * 0.7}
+              // Turned on its side, the cover shares the width with the controls and the text.
+              width={width * (landscape ? 0.35 : 0.7)}
               height={height * 0.35}
-              spinnerSize={width * 0.2}
+              spinnerSize={width * (landscape ? 0.1 : 0.2)}
               errorText="Network error: Please connect to the network."
               className="story-cover-picture"
             />
@@ -155,11 +161,13 @@ export function AudioPlayerPage() {
           <p className="story-line" style={{ marginTop: 10 }}>
             {'Written By: ' + _story.writer}
           </p>
+        </div>
+        <div className="story-player-controls">
           <div style={{ height: 5 }} aria-hidden="true" />
           <StorySeekBar state={state} />
           <Controls audioPlayer={state._audioPlayer} />
-          {storyText && <ReadAlong text={storyText} audioPlayer={state._audioPlayer} />}
         </div>
+        {storyText && <ReadAlong text={storyText} audioPlayer={state._audioPlayer} />}
       </main>
     </>
   );

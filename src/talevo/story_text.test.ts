@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeMediaCache } from '../platform/fakes';
-import { loadStoryText, markedSentence, parseStoryText, type TimedSentence } from './story_text';
+import {
+  loadStoryText,
+  markedSentence,
+  parseStoryText,
+  textScrollTarget,
+  type TimedSentence,
+} from './story_text';
 import { storyTextAddress } from './player_logic';
 
 const spans: TimedSentence[] = [
@@ -39,6 +45,21 @@ describe('the sentence being read', () => {
       if (expected === many.length - 1 && t > many[expected].end) expected = -1;
       expect(markedSentence(many, t)).toBe(expected);
     }
+  });
+});
+
+describe('the text box scrolling to the marked sentence', () => {
+  // A box 200 high at 500 on the screen, scrolled 300 into its text; 12 kept free at its edges.
+  const box = { top: 500, height: 200 };
+  it.each([
+    ['well inside: no scroll', 560, 40, null],
+    ['just inside both margins', 512, 176, null],
+    ['partly below the bottom: brought up to the top', 660, 45, 300 + 160 - 12],
+    ['far below, a seek ahead', 1900, 45, 300 + 1400 - 12],
+    ['above the top, a seek back', 420, 45, 300 - 80 - 12],
+    ['at the very start of the text', 0, 45, 0],
+  ])('%s', (_case, top, height, target) => {
+    expect(textScrollTarget(box, 300, { top, height }, 12)).toBe(target);
   });
 });
 

@@ -63,6 +63,28 @@ export function markedSentence(spans: readonly TimedSentence[], position: number
   return low;
 }
 
+/** A box on the screen, as getBoundingClientRect gives it. */
+export interface Band {
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * Where the text box scrolls to show the marked sentence: nowhere (null) while the sentence is in
+ * view, else so that it sits `margin` below the box's top, with the text that follows under it.
+ */
+export function textScrollTarget(
+  box: Band,
+  scrollTop: number,
+  sentence: Band,
+  margin: number,
+): number | null {
+  const above = sentence.top < box.top + margin;
+  const below = sentence.top + sentence.height > box.top + box.height - margin;
+  if (!above && !below) return null;
+  return Math.max(0, Math.round(scrollTop + sentence.top - box.top - margin));
+}
+
 /** Reads a downloaded or kept file; throws with the reason when it is not a story text. */
 export async function readStoryText(blob: Blob): Promise<StoryText> {
   if (blob.size > MAX_BYTES) throw new Error('not a story text: too large');
