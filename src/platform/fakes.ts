@@ -523,10 +523,15 @@ export class FakeMediaCache implements MediaCache {
     return this.keptCopies.get(url) ?? null;
   }
 
-  async download(url: string): Promise<Blob> {
+  async download(
+    url: string,
+    _signal?: AbortSignal,
+    check?: (body: Blob) => Promise<unknown>,
+  ): Promise<Blob> {
     this.downloads.push(url);
     const answer = this.network.get(url) ?? new Error('No network');
     if (answer instanceof Error) throw answer;
+    await check?.(answer);
     this.keptCopies.set(url, answer);
     return answer;
   }

@@ -62,6 +62,23 @@ describe('the media cache', () => {
     expect(await cache.kept(URL_A)).toBeNull();
   });
 
+  it("keeps nothing of a download its check refuses, and rejects with the check's reason", async () => {
+    const storage = new MemoryCaches();
+    const cache = createMediaCache(storage as unknown as CacheStorage, async () =>
+      respond(200, bytes(4), { 'Content-Length': '4' }),
+    );
+    const seen: number[] = [];
+    const refuse = async (body: Blob) => {
+      seen.push(body.size);
+      throw new Error('not a story text');
+    };
+    await expect(cache.download(URL_A, undefined, refuse)).rejects.toThrow('not a story text');
+    expect(seen).toEqual([4]);
+    expect(await cache.kept(URL_A)).toBeNull();
+    expect((await cache.download(URL_A, undefined, async () => {})).size).toBe(4);
+    expect(await cache.kept(URL_A)).not.toBeNull();
+  });
+
   it('keeps nothing of a download that was stopped', async () => {
     const storage = new MemoryCaches();
     const controller = new AbortController();

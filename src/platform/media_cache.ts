@@ -7,8 +7,11 @@ export const STORY_CACHE_NAME = 'tavilo-story-media-v1';
 export interface MediaCache {
   /** The kept copy of an address, or null when there is none (or no cache on this device). Never rejects. */
   kept(url: string): Promise<Blob | null>;
-  /** Downloads the whole file and keeps it; resolves with it, rejects when the download fails. */
-  download(url: string, signal?: AbortSignal): Promise<Blob>;
+  /**
+   * Downloads the whole file and keeps it; resolves with it, rejects when the download fails. With
+   * `check`, a body it rejects is not kept, and the download rejects with its reason.
+   */
+  download(url: string, signal?: AbortSignal, check?: (body: Blob) => Promise<unknown>): Promise<Blob>;
   /** Drops the kept copy (one that turned out unplayable), so the next use downloads it again. Never rejects. */
   forget(url: string): Promise<void>;
 }
@@ -51,12 +54,13 @@ export function createMediaCache(
       }
     },
 
-    async download(url, signal) {
+    async download(url, signal, check) {
       const response = await fetcher(url, { signal, cache: 'no-store' });
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
       const body = await response.blob();
       if (!wholeBody(response, body)) throw new Error(`Incomplete download of ${url}`);
       if (signal?.aborted) throw new DOMException('The download was stopped', 'AbortError');
+      await check?.(body);
       try {
         const cache = await open();
         const type = response.headers.get('Content-Type') ?? body.type;

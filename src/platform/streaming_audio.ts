@@ -88,6 +88,10 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
   private loading: Promise<unknown> = Promise.resolve();
   private released = false;
   private lastBuffered = -1;
+  /** The position last reported, kept for when the stream fails. */
+  private lastPosition = 0;
+  /** Where the story was when its stream failed (or was sought to since): the next play goes on from there. */
+  private resumeAt = 0;
   private lastDuration: number | null | undefined = undefined;
   /** While the element moves onto the kept copy, its resets are not the story's. */
   private moving = false;
@@ -95,8 +99,11 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
   private keptWhilePlaying: Blob | null = null;
   private readonly detach: () => void;
 
-  constructor(private readonly cache: MediaCache = createMediaCache()) {
-    this.audio = new Audio();
+  constructor(
+    private readonly cache: MediaCache = createMediaCache(),
+    audio: HTMLAudioElement = new Audio(),
+  ) {
+    this.audio = audio;
     this.audio.preload = 'metadata';
     const on = (type: string, handler: () => void) => {
       this.audio.addEventListener(type, handler);
@@ -121,13 +128,14 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
         this.ready();
       }),
       on('ended', () => {
-        this.positions.emit(this.audio.duration || this.audio.currentTime);
+        this.emitPosition(this.audio.duration || this.audio.currentTime);
         this.setProcessing('completed');
       }),
       on('error', () => {
         // An emptied source (release, a move onto the kept copy) is not an error of the story.
         if (!this.audio.error || this.audio.error.code === 1) return;
         this.loadFailed = true;
+        this.resumeAt = this.lastPosition;
         if (this.onKeptCopy && this.source) {
           // A kept copy that does not play is dropped; the next play downloads the story again.
           console.log(`Kept copy of ${this.source.uri} could not be played; it is dropped`);
@@ -161,23 +169,27 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
   onPlaybackError = (listener: (error: Error) => void) => this.errors.on(listener);
 
   setSource(source: CachingAudioSource): Promise<number | null> {
-    const loaded = this.load(source);
+    this.resumeAt = 0;
+    const loaded = this.load(source, 0);
     this.loading = loaded.catch(() => {});
     return loaded;
   }
 
-  private async load(source: CachingAudioSource): Promise<number | null> {
+  /** Loads the source and goes to `startAt`: the start for a new source, the place it stopped for a retry. */
+  private async load(source: CachingAudioSource, startAt: number): Promise<number | null> {
     if (this.released) throw new Error('The player has been released');
     const generation = ++this.generation;
     this.stopKeeping();
+    const retry = startAt > 0;
     this.source = source;
     this.loadFailed = false;
     this.keptWhilePlaying = null;
     this.moving = false;
     this.setState({ playing: this.state.playing, processingState: 'loading' });
-    this.positions.emit(0);
+    this.emitPosition(startAt);
     this.reportBuffered(0);
-    this.reportDuration(null);
+    // A retry keeps the length the bar already shows.
+    if (!retry) this.reportDuration(null);
     const kept = await this.cache.kept(source.uri);
     if (generation !== this.generation) throw new Error('Loading was replaced');
     this.onKeptCopy = kept !== null;
@@ -187,6 +199,11 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
       this.keep(source, generation);
     }
     await this.metadata(generation);
+    if (startAt > 0) {
+      const end = this.duration;
+      this.audio.currentTime = end === null ? startAt : Math.min(startAt, end);
+      this.reportTime();
+    }
     return this.duration;
   }
 
@@ -267,8 +284,10 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
   async play(): Promise<void> {
     if (this.released) return;
     if (this.loadFailed && this.source) {
-      // The network may be back: try the story again.
-      await this.setSource(this.source).catch(() => {});
+      // The network may be back: try the story again, from where it stopped.
+      const loaded = this.load(this.source, this.resumeAt);
+      this.loading = loaded.catch(() => {});
+      await this.loading;
       if (this.loadFailed || this.released) return;
     }
     this.setState({ playing: true, processingState: this.state.processingState });
@@ -301,7 +320,9 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
     const end = this.duration;
     const target = Math.max(0, end === null ? seconds : Math.min(seconds, end));
     this.audio.currentTime = target;
-    this.positions.emit(target);
+    // A failed stream keeps no position of its own; the next play starts here.
+    if (this.loadFailed) this.resumeAt = target;
+    this.emitPosition(target);
     if (this.state.processingState === 'completed' && target < (end ?? Infinity)) {
       this.setProcessing('ready');
       // A story that completed while playing goes on from the new place, as the control shows.
@@ -336,9 +357,14 @@ export class ElementStreamingPlayer implements StreamingAudioPlayer {
     if (s !== 'idle' || this.audio.readyState >= 1) this.setProcessing('ready');
   }
 
+  private emitPosition(seconds: number): void {
+    this.lastPosition = seconds;
+    this.positions.emit(seconds);
+  }
+
   private reportTime(): void {
     if (this.moving) return;
-    this.positions.emit(this.audio.currentTime || 0);
+    this.emitPosition(this.audio.currentTime || 0);
     this.reportBuffered();
   }
 

@@ -9,7 +9,7 @@ import { useIsTopPage, useLeavingStep, useNavigator, usePageOnce, useRouteArgume
 import { NetworkPicture } from '../ui/network_picture';
 import { useScreenSize } from '../ui/screen_size';
 import { SeekBar } from '../ui/seek_bar';
-import { TitleBar, TitleBarActions } from '../ui/title_bar';
+import { DEFAULT_ORANGE, TitleBar, TitleBarActions } from '../ui/title_bar';
 import { useOnce } from '../ui/use_once';
 import { Controls } from './controls';
 import {
@@ -105,6 +105,7 @@ export function AudioPlayerPage() {
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const { width, height } = useScreenSize();
+  const landscape = width > height;
   useOnce('launchCount', ratingCheckCountAlways);
   // Once per page: opening the about page over it and coming back must not restart the story.
   const state = usePageOnce('player', () => makeState(_story));
@@ -124,18 +125,27 @@ export function AudioPlayerPage() {
 
   return (
     <>
-      <TitleBar title="Talevo" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
-      <main className="story-player" style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}>
-        <div className="story-player-column">
+      <TitleBar
+        title="Talevo"
+        color={DEFAULT_ORANGE}
+        actions={<TitleBarActions onAbout={showAboutUsApp} />}
+      />
+      <main
+        className={'story-player' + (landscape ? ' story-player-landscape' : '')}
+        style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}
+      >
+        {/* The cover and the names, then the controls: never scrolled away; the text scrolls in its own box. */}
+        <div className="story-player-head">
           <div style={{ height: 20 }} aria-hidden="true" />
           <div className="story-cover">
             <NetworkPicture
               url={coverAddress(_story)}
               alt={'Cover of ' + _story.title}
               cache={platform().mediaCache}
-              width={width * 0.7}
+              // Turned on its side, the cover shares the width with the controls and the text.
+              width={width * (landscape ? 0.35 : 0.7)}
               height={height * 0.35}
-              spinnerSize={width * 0.2}
+              spinnerSize={width * (landscape ? 0.1 : 0.2)}
               errorText="Network error: Please connect to the network."
               className="story-cover-picture"
             />
@@ -151,11 +161,13 @@ export function AudioPlayerPage() {
           <p className="story-line" style={{ marginTop: 10 }}>
             {'Written By: ' + _story.writer}
           </p>
+        </div>
+        <div className="story-player-controls">
           <div style={{ height: 5 }} aria-hidden="true" />
           <StorySeekBar state={state} />
           <Controls audioPlayer={state._audioPlayer} />
-          {storyText && <ReadAlong text={storyText} audioPlayer={state._audioPlayer} />}
         </div>
+        {storyText && <ReadAlong text={storyText} audioPlayer={state._audioPlayer} />}
       </main>
     </>
   );

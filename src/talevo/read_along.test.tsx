@@ -24,9 +24,12 @@ function mount() {
   const player = new FakeStreamingPlayer();
   const renders = { count: 0 };
   const scrolled: string[] = [];
-  // jsdom has no scrolling.
+  // jsdom has no scrolling. Only the text's own box may scroll, never the page around it.
+  HTMLElement.prototype.scrollTo = function (this: HTMLElement) {
+    scrolled.push(this.getAttribute('aria-label') ?? '');
+  } as HTMLElement['scrollTo'];
   HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
-    scrolled.push(this.textContent ?? '');
+    scrolled.push('page');
   };
   render(
     <Profiler id="text" onRender={() => renders.count++}>
@@ -38,6 +41,7 @@ function mount() {
 
 afterEach(() => {
   delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
 });
 
 const marked = () => screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'true');
@@ -64,7 +68,7 @@ describe('reading along', () => {
     const changes = seen.filter((s, i) => i > 0 && s !== seen[i - 1]).length + (seen[0] ? 1 : 0);
     expect(changes).toBe(4);
     expect(renders.count - first).toBeLessThanOrEqual(changes + 1);
-    expect(scrolled).toEqual(text.paragraphs.flat().map((s) => s.text));
+    expect(scrolled).toEqual(text.paragraphs.flat().map(() => 'Story text'));
     act(() => player.firePosition(11));
     expect(marked()).toEqual([]);
   });

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeMediaCache } from '../platform/fakes';
-import { loadStoryText, markedSentence, parseStoryText, type TimedSentence } from './story_text';
+import {
+  loadStoryText,
+  markedSentence,
+  parseStoryText,
+  textScrollTarget,
+  type TimedSentence,
+} from './story_text';
 import { storyTextAddress } from './player_logic';
 
 const spans: TimedSentence[] = [
@@ -42,6 +48,21 @@ describe('the sentence being read', () => {
   });
 });
 
+describe('the text box scrolling to the marked sentence', () => {
+  // A box 200 high at 500 on the screen, scrolled 300 into its text; 12 kept free at its edges.
+  const box = { top: 500, height: 200 };
+  it.each([
+    ['well inside: no scroll', 560, 40, null],
+    ['just inside both margins', 512, 176, null],
+    ['partly below the bottom: brought up to the top', 660, 45, 300 + 160 - 12],
+    ['far below, a seek ahead', 1900, 45, 300 + 1400 - 12],
+    ['above the top, a seek back', 420, 45, 300 - 80 - 12],
+    ['at the very start of the text', 0, 45, 0],
+  ])('%s', (_case, top, height, target) => {
+    expect(textScrollTarget(box, 300, { top, height }, 12)).toBe(target);
+  });
+});
+
 describe('the story text file', () => {
   const good = { title: 'ਏਕਾ', duration: 20, paragraphs: [[spans[0], spans[1]], [spans[2]]] };
 
@@ -75,6 +96,38 @@ describe('the story text file', () => {
     cache.network.set('https://cdn.example/bad.json', new Blob(['<html>']));
     await expect(loadStoryText(cache, 'https://cdn.example/bad.json')).rejects.toThrow('not JSON');
     await expect(loadStoryText(cache, 'https://cdn.example/none.json')).rejects.toThrow('No network');
+  });
+
+  it.each([
+    ['too large', new Blob([JSON.stringify({ ...good, pad: ' '.repeat(300 * 1024) })])],
+    ['not JSON', new Blob(['<html>'])],
+    ['not a story text', new Blob([JSON.stringify({ title: 'ਏਕਾ', paragraphs: [] })])],
+  ])('a file %s is never kept, and a kept one is dropped and fetched again', async (_case, bad) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const cache = new FakeMediaCache();
+    const url = 'https://cdn.example/story5.json';
+    cache.network.set(url, bad);
+    await expect(loadStoryText(cache, url)).rejects.toThrow(/not a story text/);
+    expect(cache.keptCopies.has(url)).toBe(false);
+
+    // A copy kept before the checks: dropped, and a good one fetched in its place.
+    cache.keptCopies.set(url, bad);
+    cache.network.set(url, new Blob([JSON.stringify(good)]));
+    expect((await loadStoryText(cache, url)).title).toBe('ਏਕਾ');
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^Kept story text https:\/\/cdn.example\/story5.json is dropped: not a story text/,
+      ),
+    ]);
+    expect(await loadStoryText(cache, url)).toEqual(parseStoryText(good));
+    expect(cache.downloads).toEqual([url, url]);
+
+    // With no network the bad copy is still dropped; the next visit fetches it.
+    cache.keptCopies.set(url, bad);
+    cache.network.delete(url);
+    await expect(loadStoryText(cache, url)).rejects.toThrow('No network');
+    expect(cache.keptCopies.has(url)).toBe(false);
   });
 
   it.each(['0', '../x', '1?x'])('has no address for the number %j', (number) => {

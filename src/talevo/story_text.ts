@@ -63,13 +63,30 @@ export function markedSentence(spans: readonly TimedSentence[], position: number
   return low;
 }
 
-/** The story text, from the kept copy or else downloaded whole and kept, checked. */
-export async function loadStoryText(
-  cache: MediaCache,
-  url: string,
-  signal?: AbortSignal,
-): Promise<StoryText> {
-  const blob = (await cache.kept(url)) ?? (await cache.download(url, signal));
+/** A box on the screen, as getBoundingClientRect gives it. */
+export interface Band {
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * Where the text box scrolls to show the marked sentence: nowhere (null) while the sentence is in
+ * view, else so that it sits `margin` below the box's top, with the text that follows under it.
+ */
+export function textScrollTarget(
+  box: Band,
+  scrollTop: number,
+  sentence: Band,
+  margin: number,
+): number | null {
+  const above = sentence.top < box.top + margin;
+  const below = sentence.top + sentence.height > box.top + box.height - margin;
+  if (!above && !below) return null;
+  return Math.max(0, Math.round(scrollTop + sentence.top - box.top - margin));
+}
+
+/** Reads a downloaded or kept file; throws with the reason when it is not a story text. */
+export async function readStoryText(blob: Blob): Promise<StoryText> {
   if (blob.size > MAX_BYTES) throw new Error('not a story text: too large');
   let value: unknown;
   try {
@@ -78,4 +95,27 @@ export async function loadStoryText(
     throw new Error('not a story text: not JSON');
   }
   return parseStoryText(value);
+}
+
+/**
+ * The story text, from the kept copy or else downloaded whole, checked, and only then kept. A kept
+ * copy that fails the checks is dropped and the text downloaded again.
+ */
+export async function loadStoryText(
+  cache: MediaCache,
+  url: string,
+  signal?: AbortSignal,
+): Promise<StoryText> {
+  const kept = await cache.kept(url);
+  if (kept) {
+    try {
+      return await readStoryText(kept);
+    } catch (error) {
+      console.log(
+        `Kept story text ${url} is dropped: ` + (error instanceof Error ? error.message : String(error)),
+      );
+      await cache.forget(url);
+    }
+  }
+  return readStoryText(await cache.download(url, signal, readStoryText));
 }

@@ -53,6 +53,21 @@ describe('the stories home', () => {
     expect(fake.review.listings).toHaveLength(1);
   });
 
+  it('draws its bar, and the player bar, in the default orange; the about page keeps shade 400', async () => {
+    await open({});
+    const bar = () =>
+      getComputedStyle(screen.getAllByRole('heading', { name: 'Talevo' }).at(-1)!.closest('header')!)
+        .backgroundColor;
+    expect(bar()).toBe('rgb(255, 152, 0)');
+    await userEvent.click(screen.getByRole('button', { name: /^ਏਕਾ/ }));
+    // The player and the about page load on first use, slowly on a busy machine.
+    await screen.findByText('Written By: Mervathi', {}, { timeout: 5000 });
+    expect(bar()).toBe('rgb(255, 152, 0)');
+    await userEvent.click(screen.getAllByRole('button', { name: 'About' }).at(-1)!);
+    const about = await screen.findByRole('heading', { name: 'About Kelvora' }, { timeout: 5000 });
+    expect(getComputedStyle(about.closest('header')!).backgroundColor).toBe('rgb(255, 167, 38)');
+  });
+
   it('a tap on a card opens the player for that story', async () => {
     await open({});
     await userEvent.click(screen.getByRole('button', { name: /^ਮਦਾਰੀ/ }));

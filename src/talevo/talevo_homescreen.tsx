@@ -3,7 +3,7 @@ import { AboutUsRoute, AudioPlayerRoute } from '../routes';
 import { assetUrl, backgroundOf } from '../ui/assets';
 import { useNavigator } from '../ui/navigator';
 import { useScreenSize } from '../ui/screen_size';
-import { TitleBar, TitleBarActions } from '../ui/title_bar';
+import { DEFAULT_ORANGE, TitleBar, TitleBarActions } from '../ui/title_bar';
 import { useOnce } from '../ui/use_once';
 import { punjabiStories, type PunjabiStory } from './story_data';
 import './talevo_homescreen.css';
@@ -41,7 +41,11 @@ export function TalevoHomeScreen() {
 
   return (
     <>
-      <TitleBar title="Talevo" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
+      <TitleBar
+        title="Talevo"
+        color={DEFAULT_ORANGE}
+        actions={<TitleBarActions onAbout={showAboutUsApp} />}
+      />
       <main className="talevo-home" style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}>
         {_buildList()}
       </main>

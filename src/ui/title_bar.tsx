@@ -7,10 +7,13 @@ import { AndroidShareIcon, IosShareIcon, StarOutlineIcon } from './icons';
 import { useCanGoBack, useNavigator } from './navigator';
 import './title_bar.css';
 
+/** The orange swatch's default colour (0xFFFF9800), the app's default colour. */
+export const DEFAULT_ORANGE = '#FF9800';
+
 interface TitleBarProps {
   /** Shown exactly as given, leading spaces included. */
   title: string;
-  /** Bar colour; most screens use the orange swatch's shade 400. */
+  /** Bar colour; most screens use the orange swatch's shade 400, the stories the default orange. */
   color?: string;
   actions?: ReactNode;
 }

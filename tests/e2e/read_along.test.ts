@@ -152,3 +152,97 @@ test('ten seconds of playback change the text only when the marked sentence chan
   expect(passed).toBeGreaterThanOrEqual(2);
   expect(commits).toBeLessThanOrEqual(passed + 1);
 });
+
+/** Whether a box lies wholly inside another (the viewport when none is given). */
+async function inside(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number } | null,
+  within?: typeof box,
+) {
+  const outer = within ?? { x: 0, y: 0, ...page.viewportSize()! };
+  if (!box || !outer) return false;
+  return (
+    box.y >= outer.y - 1 &&
+    box.y + box.height <= outer.y + outer.height + 1 &&
+    box.x >= outer.x - 1 &&
+    box.x + box.width <= outer.x + outer.width + 1
+  );
+}
+
+test('past the middle of a story the controls and the marked sentence stay in view, upright and turned', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const sentences = sentencesOf(1);
+  await openStories(page);
+  await openStory(page, 'ਲਾਲਚੀ ਕੁੱਤਾ');
+  await expect(storyText(page)).toBeVisible();
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(20);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.55, box.y + box.height / 2);
+
+  const pause = page.getByRole('button', { name: 'Pause', exact: true });
+  const index = async () => {
+    const [text] = await markedText(page);
+    return sentences.findIndex((s) => s.text === text);
+  };
+  const check = async () => {
+    await expect(pause).toBeVisible();
+    expect(await inside(page, await pause.boundingBox())).toBe(true);
+    expect(await inside(page, await slider.boundingBox())).toBe(true);
+    const marked = storyText(page).locator('[aria-current="true"]');
+    // The text box scrolls to the sentence; the page itself never moves.
+    await expect
+      .poll(async () => inside(page, await marked.boundingBox(), await storyText(page).boundingBox()))
+      .toBe(true);
+    expect(await inside(page, await marked.boundingBox())).toBe(true);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+  };
+
+  // A few sentences past the middle, upright.
+  await expect.poll(index, { timeout: 10_000 }).toBeGreaterThan(sentences.length / 2);
+  const from = await index();
+  await expect.poll(index, { timeout: 20_000 }).toBeGreaterThanOrEqual(from + 3);
+  await check();
+
+  // Turned on its side, two sentences on.
+  await page.setViewportSize({ width: 860, height: 412 });
+  const turned = await index();
+  await expect.poll(index, { timeout: 15_000 }).toBeGreaterThanOrEqual(turned + 2);
+  await check();
+});
+
+test('a long press on the story text selects nothing and opens no menu', async ({ page }) => {
+  const sentences = sentencesOf(4);
+  await openStories(page);
+  await openStory(page, 'ਸੋਨੇ ਦਾ ਅੰਡਾ');
+  const sentence = storyText(page).getByRole('button', { name: sentences[1].text });
+  await expect(sentence).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { __menus: boolean[] };
+    w.__menus = [];
+    window.addEventListener('contextmenu', (e) => w.__menus.push(e.defaultPrevented));
+  });
+  const box = (await sentence.boundingBox())!;
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(1200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // A mouse's right button and a double click, the other ways in.
+  await sentence.click({ button: 'right' });
+  await sentence.dblclick();
+  const result = await page.evaluate(() => ({
+    selected: window.getSelection()?.toString() ?? '',
+    menus: (window as unknown as { __menus: boolean[] }).__menus,
+    // Chromium knows no -webkit-touch-callout; user-select is the part it applies.
+    userSelect: getComputedStyle(document.querySelector('[aria-label="Story text"]')!).userSelect,
+  }));
+  expect(result.selected).toBe('');
+  expect(result.menus.length).toBeGreaterThanOrEqual(1);
+  expect(result.menus.every(Boolean)).toBe(true);
+  expect(result.userSelect).toBe('none');
+});

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   keptStoryPaths,
   mediaStarted,
@@ -13,6 +13,19 @@ import {
 const TITLES = ['ਲਾਲਚੀ ਕੁੱਤਾ', 'ਚਿੜੀ ਤੇ ਕਾਂ', 'ਮਦਾਰੀ', 'ਸੋਨੇ ਦਾ ਅੰਡਾ', 'ਏਕਾ', 'ਹਾਥੀ ਅਤੇ ਦਰਜੀ', 'ਚਲਾਕ ਬਾਂਦਰ'];
 
 const slider = (page: Page) => page.getByRole('slider', { name: 'Seek' });
+
+/** Answers a range request with the bytes `start` to `end` (inclusive) of a story's audio. */
+const fulfilRange = (route: Route, file: Buffer, start: number, end: number) =>
+  route.fulfill({
+    status: 206,
+    headers: {
+      'Content-Type': 'audio/mpeg',
+      'Accept-Ranges': 'bytes',
+      'Content-Range': `bytes ${start}-${end}/${file.length}`,
+      'Access-Control-Allow-Origin': '*',
+    },
+    body: file.subarray(start, end + 1),
+  });
 
 /** Waits until the story's length is known, so the bar and the skips have somewhere to go. */
 async function waitForLength(page: Page): Promise<number> {
@@ -100,18 +113,7 @@ test('dragging the thumb seeks where the finger lets go, and the buffered part g
     const start = Number(range[1]);
     const end = Math.min(file.length - 1, start + 32 * 1024 - 1, range[2] ? Number(range[2]) : Infinity);
     await new Promise((r) => setTimeout(r, 150));
-    await route
-      .fulfill({
-        status: 206,
-        headers: {
-          'Content-Type': 'audio/mpeg',
-          'Accept-Ranges': 'bytes',
-          'Content-Range': `bytes ${start}-${end}/${file.length}`,
-          'Access-Control-Allow-Origin': '*',
-        },
-        body: file.subarray(start, end + 1),
-      })
-      .catch(() => {});
+    await fulfilRange(route, file, start, end).catch(() => {});
   });
   await openStories(page);
   await openStory(page, 'ਚਿੜੀ ਤੇ ਕਾਂ');
@@ -300,4 +302,42 @@ test('a cover whose address cannot be reached shows its kept copy', async ({ pag
     'src',
     /^blob:/,
   );
+});
+
+test('a network error mid-story: the next Play goes on from where it stopped', async ({ page }) => {
+  test.setTimeout(60_000);
+  const file = readFileSync(new URL('../../media/story2_audio.mp3', import.meta.url));
+  // The endpoint answers every range until the network goes, a little past the middle of the story.
+  let cut = Infinity;
+  await page.route('**/story2_audio.mp3', async (route) => {
+    const request = route.request();
+    const from = Number(/bytes=(\d+)-/.exec((await request.headerValue('range')) ?? '')?.[1] ?? 0);
+    // No whole download either, so the story keeps streaming and never moves onto a kept copy.
+    if (request.resourceType() !== 'media') return route.abort('internetdisconnected');
+    // A gateway that lost its upstream: the player's error at once, not after the browser's retries.
+    if (from >= cut) return route.fulfill({ status: 503, headers: { 'Access-Control-Allow-Origin': '*' } });
+    const to = Math.min(file.length, cut, from + 32 * 1024) - 1;
+    await fulfilRange(route, file, from, to);
+  });
+  const lines = await openStories(page);
+  await openStory(page, 'ਚਿੜੀ ਤੇ ਕਾਂ');
+  const length = await waitForLength(page);
+  const middle = Math.floor(length / 2);
+  cut = Math.floor((file.length * (middle + 4)) / length);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  const box = (await slider(page).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await waitForLine(lines, /^A stream error occurred: /);
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const stopped = await seekValue(page);
+  expect(stopped).toBeGreaterThanOrEqual(middle - 1);
+
+  cut = Infinity;
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await mediaStarted(page)).at(-1)!.currentTime)
+    .toBeGreaterThan(stopped + 0.5);
+  expect(await seekValue(page)).toBeGreaterThanOrEqual(stopped);
+  expect((await mediaStarted(page)).at(-1)!.paused).toBe(false);
 });
