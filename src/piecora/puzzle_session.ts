@@ -53,19 +53,20 @@ export class PuzzleSession {
     this.parts.letterPlayer.play(path).catch(() => {});
   }
 
-  /** A piece is released over the slot of page `page`. */
+  /**
+   * A piece is released over the slot of page `page`. The right piece is taken whenever its page is
+   * the one in view: also while a swipe settles, and while the applause of an earlier page plays (that
+   * applause is not started again; its end moves on from the page now shown).
+   */
   drop(page: number, payload: string): DropOutcome {
     const { pager, rows } = this.parts;
     const row = rows[page];
-    // One success at a time, and only on the page at rest in view: a drop while the pager moves
-    // or the applause plays would start a second applause and a second move.
-    if (this._closed || this._solved || this._celebrating) return 'refused';
-    if (pager.isAnimating || pager.isDragging || pager.currentIndex !== page) return 'refused';
+    if (this._closed || this._solved || pager.currentIndex !== page) return 'refused';
     if (!row || !acceptsPiece(row, payload)) return 'refused';
     this.parts.log('Data received ' + payload);
     this._solved = true;
     this.parts.changed();
-    void this.playApplause();
+    if (!this._celebrating) void this.playApplause();
     return 'accepted';
   }
 

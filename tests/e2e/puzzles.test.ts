@@ -160,6 +160,31 @@ test('a solved page seen again after a swipe back is unsolved', async ({ page })
   await expect(piece(page, '੧')).toBeInViewport();
 });
 
+test('swiped on during the applause, the next page takes its right piece at once; one applause plays', async ({
+  page,
+}) => {
+  // A long applause, so that the swipe and the drop land while it plays.
+  const longClip = await (await page.request.get('./assets/audio/app2/snack_time.mp3')).body();
+  await page.route(/audio\/app2\/applause\.mp3$/, (route) =>
+    route.fulfill({ body: longClip, contentType: 'audio/mpeg' }),
+  );
+  const lines = await openApp(page);
+  await openLevel(page, 3);
+  await dragOntoSlot(page, '੧', 'mouse');
+  await waitForLine(lines, 'Data received num_letter1');
+  await expect.poll(() => clipsStarted(page)).toContain(APPLAUSE);
+  await swipe(page, (await slot(page).boundingBox())!, 'left');
+  await waitForLine(lines, 'Page # 1');
+  // Dropped while the pager may still be settling.
+  await dragOntoSlot(page, '੨', 'finger');
+  await waitForLine(lines, 'Data received num_letter2');
+  await expect(picture(page, 'num_filled_puzzle2')).toBeInViewport({ ratio: 0.9 });
+  await expect(piece(page, '੨')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(lines.filter((l) => l.startsWith('Playing applause'))).toHaveLength(1);
+  expect((await clipsStarted(page)).filter((c) => c === APPLAUSE)).toHaveLength(1);
+});
+
 test('with the keyboard alone: pick up and speak, put back with Escape, then solve; the last page stays solved', async ({
   page,
 }) => {
@@ -182,7 +207,7 @@ test('with the keyboard alone: pick up and speak, put back with Escape, then sol
     await page.keyboard.press('ArrowRight');
     await waitForLine(lines, `Page # ${k}`);
   }
-  // At rest: a drop while the pager still moves is refused.
+  // At rest, so the arrow keys start from where the piece stays.
   await expect(piece(page, '੧੦')).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(400);
   await solveByKeys(page, '੧੦');
