@@ -128,15 +128,23 @@ describe('a puzzle screen’s session', () => {
     expect(applausePlayer.played).toEqual([APPLAUSE]);
   });
 
-  it('an applause that cannot be played stops the confetti and lets the next page be solved', async () => {
-    const { s, pager, applausePlayer, confetti, moves } = session();
+  it('an applause that cannot be played moves on as if it had ended', async () => {
+    const { s, clock, pager, applausePlayer, confetti, lines, moves } = session();
     applausePlayer.failing.add(APPLAUSE);
     s.drop(0, 'num_letter1');
     await flush();
     expect(confetti.playing).toBe(false);
-    expect(moves).toEqual([]);
-    pager.jumpToPage(1);
+    expect(moves).toEqual([{ page: 1, curve: ease }]);
+    expect(lines).toContain('Moving to Next Page. Current Page: 0.0');
+    clock.advance(1100);
+    expect(pager.currentIndex).toBe(1);
+    expect(s.solved).toBe(false);
     expect(s.drop(1, 'num_letter2')).toBe('accepted');
+    await flush();
+    expect(moves).toEqual([
+      { page: 1, curve: ease },
+      { page: 2, curve: easeInOutBack },
+    ]);
   });
 
   it('prints the two-letter screen’s line when it moves on', async () => {

@@ -78,20 +78,23 @@ export class PuzzleSession {
     await applausePlayer.play(APPLAUSE);
     if (this._closed) return;
     if (!applausePlayer.playing) {
-      // It could not be played (the player has said why): no end will come to move on, so the
-      // screen takes drops again and the child swipes on.
-      this._celebrating = false;
-      confetti.stop();
+      // It could not be played (the player has said why) and no end will come: go on as if it had
+      // ended, or the page would stay solved with no piece and nowhere to go.
+      this._applauseEnded();
       return;
     }
     this._unlistenApplause?.();
     this._unlistenApplause = applausePlayer.onComplete(() => {
       this._unlistenApplause?.();
       this._unlistenApplause = null;
-      this._celebrating = false;
-      this.moveToNextPage();
-      confetti.stop();
+      this._applauseEnded();
     });
+  }
+
+  private _applauseEnded(): void {
+    this._celebrating = false;
+    this.moveToNextPage();
+    this.parts.confetti.stop();
   }
 
   moveToNextPage(): void {

@@ -185,6 +185,20 @@ test('swiped on during the applause, the next page takes its right piece at once
   expect((await clipsStarted(page)).filter((c) => c === APPLAUSE)).toHaveLength(1);
 });
 
+test('an applause that cannot be loaded moves on as if it had ended', async ({ page }) => {
+  await page.route(/audio\/app2\/applause\.mp3$/, (route) => route.abort());
+  const lines = await openApp(page);
+  await openLevel(page, 3);
+  await dragOntoSlot(page, '੧', 'mouse');
+  await waitForLine(lines, 'Data received num_letter1');
+  await waitForLine(lines, 'Moving to Next Page. Current Page: 0.0');
+  await waitForLine(lines, 'Page # 1');
+  await expect(piece(page, '੨')).toBeInViewport();
+  await dragOntoSlot(page, '੨', 'mouse');
+  await waitForLine(lines, 'Data received num_letter2');
+  await waitForLine(lines, 'Page # 2');
+});
+
 test('with the keyboard alone: pick up and speak, put back with Escape, then solve; the last page stays solved', async ({
   page,
 }) => {
