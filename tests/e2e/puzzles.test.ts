@@ -314,6 +314,23 @@ test('the tune pauses while the app is hidden, also under a puzzle, and goes on 
   expect(resumed).toBeLessThan(paused.seek + 0.5);
 });
 
+test('hidden while the audio library still loads, the tune waits and starts on return', async ({ page }) => {
+  // The library arrives late, so the pause of going away comes before the play.
+  await page.route(/\/howler-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const lines = await openApp(page);
+  await openSection(page, 'Puzzles');
+  await waitForLine(lines, 'Playing background music file ' + TUNE);
+  await setPageVisibility(page, 'hidden');
+  await page.waitForFunction(() => 'Howler' in window);
+  await page.waitForTimeout(800);
+  expect((await soundsOf(page, TUNE)).some((s) => s.playing)).toBe(false);
+  await setPageVisibility(page, 'visible');
+  await expect.poll(async () => (await soundsOf(page, TUNE)).filter((s) => s.playing)).toHaveLength(1);
+});
+
 test('leaving the section: back from a puzzle in its applause, then from the menu, leaves nothing sounding or falling', async ({
   page,
 }) => {
