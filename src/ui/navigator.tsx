@@ -290,7 +290,7 @@ function PageFrame({ page, index, isTop, hidden, onSettled, setLeavingStep }: Fr
         inert={!isTop || phase === 'leaving'}
         aria-hidden={!isTop || phase === 'leaving' ? true : undefined}
       >
-        <PageErrorBoundary>
+        <PageErrorBoundary onRetry={() => memo.clear()}>
           <Suspense fallback={<PageLoading />}>
             <Component />
           </Suspense>
