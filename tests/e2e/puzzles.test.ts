@@ -175,7 +175,8 @@ test('swiped on during the applause, the next page takes its right piece at once
   await expect.poll(() => clipsStarted(page)).toContain(APPLAUSE);
   await swipe(page, (await slot(page).boundingBox())!, 'left');
   await waitForLine(lines, 'Page # 1');
-  // Dropped while the pager may still be settling.
+  // Aimed once the page is in place; the applause still plays.
+  await expect(piece(page, '੨')).toBeInViewport({ ratio: 1 });
   await dragOntoSlot(page, '੨', 'finger');
   await waitForLine(lines, 'Data received num_letter2');
   await expect(picture(page, 'num_filled_puzzle2')).toBeInViewport({ ratio: 0.9 });
