@@ -218,13 +218,22 @@ test.describe('flash cards', () => {
   test('an interstitial that failed to load prints its line, and leaving just closes the screen', async ({
     page,
   }) => {
-    await page.route('**/assets/ads/**', (route) => route.abort());
+    const requested: string[] = [];
+    await page.route('**/assets/ads/**', (route) => {
+      requested.push(route.request().url());
+      return route.abort();
+    });
     const lines = await openApp(page);
     await openLesson(page, '1. Learn Letters');
     await waitForLine(lines, 'Interstitial Ad Failed to Load: LoadAdError');
+    const before = requested.length;
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: '1. Learn Letters' })).toBeVisible();
     await expect(page.getByText('Advertisement', { exact: false })).toHaveCount(0);
+    // The screen sliding away asks for no new ads.
+    await page.waitForTimeout(600);
+    expect(requested).toHaveLength(before);
+    expect(lines.filter((l) => l.startsWith('Interstitial Ad Failed'))).toHaveLength(1);
   });
 
   test('leaving after the interstitial loaded shows it over the course home', async ({ page }) => {
