@@ -1,7 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdState, AdStateContext, useScreenAds, type ScreenAds } from './ad_state';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
+import { Navigator, useIsTopPage, useNavigator } from './ui/navigator';
 
 let fake: FakePlatform;
 let lines: string[];
@@ -109,6 +111,45 @@ describe('a screen’s ad loading', () => {
     expect(fake.ads.banners).toHaveLength(2);
     expect(fake.ads.banners[0].disposed).toBe(true);
     expect(fake.ads.interstitialRequests).toHaveLength(2);
+  });
+
+  it('loads on covering and uncovering, never for a page that is leaving', async () => {
+    fake.ads.finishInitialize();
+    const state = new AdState(fake.ads.initialize(), false);
+    window.history.replaceState(null, '');
+    const open = (label: string, page: ComponentType) =>
+      function Opener() {
+        const navigator = useNavigator();
+        return (
+          <button type="button" onClick={() => navigator.push(page)}>
+            {label}
+          </button>
+        );
+      };
+    const Cover = () => <p>Cover</p>;
+    const OpenCover = open('Cover it', Cover);
+    function Lesson() {
+      useScreenAds({ banner: { width: 320, height: 50 }, interstitial: true, reloadKey: useIsTopPage() });
+      return <OpenCover />;
+    }
+    const Home = open('Open lesson', Lesson);
+    render(
+      <AdStateContext.Provider value={state}>
+        <Navigator home={Home} />
+      </AdStateContext.Provider>,
+    );
+    const loads = () => [fake.ads.banners.length, fake.ads.interstitialRequests.length];
+    fireEvent.click(screen.getByRole('button', { name: 'Open lesson' }));
+    await flush();
+    expect(loads()).toEqual([1, 1]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cover it' }));
+    await flush();
+    expect(loads()).toEqual([2, 2]);
+    act(() => window.history.back());
+    await waitFor(() => expect(loads()).toEqual([3, 3]));
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cover it', hidden: true })).toBeNull());
+    expect(loads()).toEqual([3, 3]);
   });
 
   it('the shared listener prints its three lines', () => {

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { platform } from './platform';
+import { useIsPageLeaving } from './ui/navigator';
 import type { BannerAd, BannerListener, InterstitialAd } from './platform/ads';
 import {
   androidBannerUnitId,
@@ -57,10 +58,12 @@ export interface ScreenAds {
 
 /**
  * A screen's ad loading. Its step runs once the ad service has started, always after the call
- * (so the first frame has an empty strip), and never for a screen that has closed.
+ * (so the first frame has an empty strip), and never for a screen that has been left or closed:
+ * a page sliding away is no longer the top page, but what it would load is thrown away unseen.
  */
 export function useScreenAds({ banner: size, interstitial = false, reloadKey }: ScreenAdsOptions): ScreenAds {
   const adState = useAdState();
+  const leaving = useIsPageLeaving();
   const [banner, setBanner] = useState<BannerAd | null>(null);
   const interstitialRef = useRef<{ ad: InterstitialAd | null; ready: boolean }>({ ad: null, ready: false });
   const bannerRef = useRef<BannerAd | null>(null);
@@ -68,6 +71,7 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
   const height = size?.height;
 
   useEffect(() => {
+    if (leaving) return;
     let live = true;
     adState.adsStarted.then(
       () => {
@@ -99,7 +103,7 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
     return () => {
       live = false;
     };
-  }, [adState, width, height, interstitial, reloadKey]);
+  }, [adState, width, height, interstitial, reloadKey, leaving]);
 
   // The banner belongs to the screen: released when the screen closes.
   useEffect(

@@ -9,6 +9,7 @@ import { useLeavingStep, useNavigator, usePageOnce } from '../ui/navigator';
 import { useScreenSize } from '../ui/screen_size';
 import { TitleBar, TitleBarActions } from '../ui/title_bar';
 import { useOnce } from '../ui/use_once';
+import { _Handler, playBackgroundMusic } from './background_tune';
 import {
   levelFourList,
   levelOneList,
@@ -20,21 +21,10 @@ import {
 import './piecora_homescreen.css';
 
 const CLICK = 'audio/app2/btn_click.wav';
-const TUNE = 'audio/app2/snack_time.mp3';
 
 interface PiecoraHomeScreenState {
   _clickPlayer: ClipPlayer;
   _musicPlayer: ClipPlayer;
-}
-
-/** Pauses the tune while the app is away from the foreground, and resumes it on return. */
-class _Handler {
-  _audioPlayer!: ClipPlayer;
-
-  didChangeAppLifecycleState(state: string): void {
-    if (state === 'resumed') void this._audioPlayer.resume().catch(() => {});
-    else void this._audioPlayer.pause().catch(() => {});
-  }
 }
 
 /** The puzzle section's level menu, over a looping tune that plays on under the puzzles. */
@@ -47,21 +37,14 @@ export function PiecoraHomeScreen() {
   }));
   const { _clickPlayer, _musicPlayer } = state;
 
-  const playBackgroundMusic = async () => {
-    console.log('Playing background music file ' + TUNE);
-    await _musicPlayer.setLoop(true);
-    await _musicPlayer.setVolume(0.5);
-    await _musicPlayer.play(TUNE);
-  };
-
   const handler = usePageOnce('lifecycle', () => {
     const made = new _Handler();
     made._audioPlayer = _musicPlayer;
     const remove = platform().lifecycle.onStateChange((s) => made.didChangeAppLifecycleState(s));
-    return { remove };
+    return { made, remove };
   });
   useOnce('music', () => {
-    if (!_musicPlayer.playing) void playBackgroundMusic();
+    if (!_musicPlayer.playing) void playBackgroundMusic(handler.made);
   });
   useOnce('ratingCheck', ratingCheckCountIfNotRated);
   // The ad step runs; this screen shows no advertisement.

@@ -4,6 +4,7 @@ import {
   KeyboardSensor,
   PointerSensor,
   TouchSensor,
+  useDndContext,
   useDraggable,
   useDroppable,
   useSensor,
@@ -178,6 +179,7 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
             ariaLabel="Puzzles"
             renderPage={renderPage}
           />
+          <SlotsFollowPager controller={_pageController} />
           {/* An accepted piece is already in its picture: it does not fly back. */}
           <DragOverlay dropAnimation={solved ? null : undefined}>
             {dragged && <PiecePicture name={dragged.piece.name} side={pieceSide} />}
@@ -191,6 +193,21 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
 }
 
 const slotId = (page: number) => `slot:${page}`;
+
+/**
+ * The slots are measured when a drag begins; a piece picked up while the pager still settles would
+ * otherwise be judged against where the slot was then. While a piece is held, each move of the pager
+ * measures them again.
+ */
+function SlotsFollowPager({ controller }: { controller: PagerController }) {
+  const { active, measureDroppableContainers } = useDndContext();
+  const holding = active !== null;
+  useEffect(() => {
+    if (!holding) return;
+    return controller.addPositionListener(() => measureDroppableContainers([]));
+  }, [controller, holding, measureDroppableContainers]);
+  return null;
+}
 
 function Slot({ page, name, side }: { page: number; name: string; side: number }) {
   const { setNodeRef } = useDroppable({ id: slotId(page) });

@@ -91,46 +91,60 @@ describe('a puzzle screen’s session', () => {
     expect(changes()).toBe(0);
   });
 
-  it('a page change clears the one flag, and a drop on the new page during the applause is refused', async () => {
-    const { s, clock, pager, applausePlayer, moves } = session();
+  it('a swipe during the applause: the new page takes its right piece, the running applause moves on', async () => {
+    const { s, clock, pager, applausePlayer, confetti, lines, moves } = session();
     s.drop(0, 'num_letter1');
     await flush();
     pager.jumpToPage(2); // a swipe during the applause
     expect(s.solved).toBe(false);
-    expect(s.drop(2, 'num_letter3')).toBe('refused');
+    expect(s.drop(2, 'num_letter3')).toBe('accepted');
+    expect(s.solved).toBe(true);
+    await flush();
+    // No second applause while one plays.
+    expect(applausePlayer.played).toEqual([APPLAUSE]);
+    expect(lines.filter((l) => l.startsWith('Playing applause'))).toHaveLength(1);
+    expect(confetti.playing).toBe(true);
     applausePlayer.complete();
     // The move goes on from wherever the pager now is.
     expect(moves).toEqual([{ page: 3, curve: easeInOutBack }]);
     clock.advance(1100);
-    expect(applausePlayer.played).toEqual([APPLAUSE]);
+    expect(s.solved).toBe(false);
     expect(s.drop(3, 'num_letter4')).toBe('accepted');
-  });
-
-  it('refuses a drop while the pager is still moving', async () => {
-    const { s, clock, pager, applausePlayer } = session();
-    s.drop(0, 'num_letter1');
     await flush();
-    applausePlayer.complete();
-    clock.advance(600); // past halfway: page 1 is current, the move still running
-    expect(pager.currentIndex).toBe(1);
-    expect(pager.isAnimating).toBe(true);
-    expect(s.drop(1, 'num_letter2')).toBe('refused');
-    const drag = pager.beginDrag();
-    expect(s.drop(1, 'num_letter2')).toBe('refused');
-    void drag.end(0);
-    clock.advance(400);
-    expect(s.drop(1, 'num_letter2')).toBe('accepted');
+    expect(applausePlayer.played).toEqual([APPLAUSE, APPLAUSE]);
   });
 
-  it('an applause that cannot be played stops the confetti and lets the next page be solved', async () => {
-    const { s, pager, applausePlayer, confetti, moves } = session();
+  it('takes the right piece of the page in view while the pager still settles on it', async () => {
+    const { s, clock, pager, applausePlayer } = session();
+    const drag = pager.beginDrag();
+    drag.update(0.7);
+    void drag.end(0); // settles on page 1
+    clock.advance(16);
+    expect(pager.isAnimating).toBe(true);
+    expect(pager.currentIndex).toBe(1);
+    expect(s.drop(0, 'num_letter1')).toBe('refused'); // the page moving away
+    expect(s.drop(1, 'num_letter2')).toBe('accepted');
+    await flush();
+    expect(applausePlayer.played).toEqual([APPLAUSE]);
+  });
+
+  it('an applause that cannot be played moves on as if it had ended', async () => {
+    const { s, clock, pager, applausePlayer, confetti, lines, moves } = session();
     applausePlayer.failing.add(APPLAUSE);
     s.drop(0, 'num_letter1');
     await flush();
     expect(confetti.playing).toBe(false);
-    expect(moves).toEqual([]);
-    pager.jumpToPage(1);
+    expect(moves).toEqual([{ page: 1, curve: ease }]);
+    expect(lines).toContain('Moving to Next Page. Current Page: 0.0');
+    clock.advance(1100);
+    expect(pager.currentIndex).toBe(1);
+    expect(s.solved).toBe(false);
     expect(s.drop(1, 'num_letter2')).toBe('accepted');
+    await flush();
+    expect(moves).toEqual([
+      { page: 1, curve: ease },
+      { page: 2, curve: easeInOutBack },
+    ]);
   });
 
   it('prints the two-letter screen’s line when it moves on', async () => {

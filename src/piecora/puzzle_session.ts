@@ -53,19 +53,20 @@ export class PuzzleSession {
     this.parts.letterPlayer.play(path).catch(() => {});
   }
 
-  /** A piece is released over the slot of page `page`. */
+  /**
+   * A piece is released over the slot of page `page`. The right piece is taken whenever its page is
+   * the one in view: also while a swipe settles, and while the applause of an earlier page plays (that
+   * applause is not started again; its end moves on from the page now shown).
+   */
   drop(page: number, payload: string): DropOutcome {
     const { pager, rows } = this.parts;
     const row = rows[page];
-    // One success at a time, and only on the page at rest in view: a drop while the pager moves
-    // or the applause plays would start a second applause and a second move.
-    if (this._closed || this._solved || this._celebrating) return 'refused';
-    if (pager.isAnimating || pager.isDragging || pager.currentIndex !== page) return 'refused';
+    if (this._closed || this._solved || pager.currentIndex !== page) return 'refused';
     if (!row || !acceptsPiece(row, payload)) return 'refused';
     this.parts.log('Data received ' + payload);
     this._solved = true;
     this.parts.changed();
-    void this.playApplause();
+    if (!this._celebrating) void this.playApplause();
     return 'accepted';
   }
 
@@ -77,20 +78,23 @@ export class PuzzleSession {
     await applausePlayer.play(APPLAUSE);
     if (this._closed) return;
     if (!applausePlayer.playing) {
-      // It could not be played (the player has said why): no end will come to move on, so the
-      // screen takes drops again and the child swipes on.
-      this._celebrating = false;
-      confetti.stop();
+      // It could not be played (the player has said why) and no end will come: go on as if it had
+      // ended, or the page would stay solved with no piece and nowhere to go.
+      this._applauseEnded();
       return;
     }
     this._unlistenApplause?.();
     this._unlistenApplause = applausePlayer.onComplete(() => {
       this._unlistenApplause?.();
       this._unlistenApplause = null;
-      this._celebrating = false;
-      this.moveToNextPage();
-      confetti.stop();
+      this._applauseEnded();
     });
+  }
+
+  private _applauseEnded(): void {
+    this._celebrating = false;
+    this.moveToNextPage();
+    this.parts.confetti.stop();
   }
 
   moveToNextPage(): void {

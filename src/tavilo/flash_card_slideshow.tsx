@@ -62,10 +62,7 @@ function makeState(folder: CardFolder, names: readonly string[], changed: () => 
     changed,
   });
   let released = false;
-  const unlisten = _pageController.addPageChangedListener((page) =>
-    // During the pause swiping is off, so a report then comes from a move of our own.
-    slideshow.pageChanged(page, !_pageController.isDragging),
-  );
+  const unlisten = _pageController.addPageChangedListener((page) => slideshow.pageChanged(page));
   return {
     _audioPlayer,
     _pageController,
@@ -138,11 +135,10 @@ export function FlashCardSlideshow({ folder }: { folder: CardFolder }) {
     <>
       <TitleBar title="Tavilo by Kelvora" />
       <main className="slideshow">
-        <FloatingActionMenu entries={entries} className="slideshow-menu" disabled={!slideshow.acceptsInput} />
+        <FloatingActionMenu entries={entries} className="slideshow-menu" />
         <Pager
           controller={_pageController}
           itemCount={_dataList.length}
-          swipeEnabled={slideshow.acceptsInput}
           ariaLabel="Cards"
           renderPage={(index) => (
             <Card folder={folder} name={_dataList[index]} onTap={() => slideshow.tapCard(index)} />

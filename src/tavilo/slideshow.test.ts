@@ -9,14 +9,14 @@ const cards = (count: number) => Array.from({ length: count }, (_, i) => `k${i}`
  * only when its page really changes (and at once), and a player whose clip ends reach the slideshow
  * only while the completion subscription is held. Every effect is recorded in order.
  */
-function wire(count: number, { pagerFlagsItsMoves = true } = {}) {
+function wire(count: number) {
   const events: string[] = [];
   const pager = { page: 0 };
   const player = { subscribed: false };
   const movePager = (page: number) => {
     if (page === pager.page) return;
     pager.page = page;
-    show.pageChanged(page, pagerFlagsItsMoves);
+    show.pageChanged(page);
   };
   const effects: SlideshowEffects = {
     playLetterSound: (name) => events.push(`play ${name}`),
@@ -284,25 +284,6 @@ describe('slideshow step', () => {
     expect(t.take()).toEqual(['stopAudio', 'cancel', 'animate 0 10 easeIn']);
   });
 
-  it('moves on the same way when the pager does not tell its own moves from swipes', () => {
-    const t = wire(3, { pagerFlagsItsMoves: false });
-    t.show.toggleSlideshow();
-    t.endClipAndWait();
-    t.endClipAndWait();
-    t.endClipAndWait();
-    expect(t.take().filter((e) => !e.startsWith('log'))).toEqual([
-      'jump 0',
-      'play k0',
-      'subscribe',
-      'animate 1 1000 easeIn',
-      'play k1',
-      'animate 2 1000 easeInBack',
-      'play k2',
-    ]);
-    expect(t.show.currentPage).toBe(0);
-    expect(t.pager.page).toBe(2);
-  });
-
   it('runs for clips of taps and swipes too while subscribed', () => {
     const t = wire(5);
     t.show.toggleSlideshow();
@@ -310,16 +291,6 @@ describe('slideshow step', () => {
     t.take();
     t.endClipAndWait();
     expect(t.take()).toEqual(['animate 3 1000 easeInBack', pageLine(3, true, true), 'play k3']);
-  });
-
-  it('announces the pause with a re-render so the screen can stop swiping, and another when it ends', () => {
-    const t = wire(3);
-    t.show.toggleSlideshow();
-    t.events.splice(0);
-    t.endClip();
-    expect(t.events).toEqual(['changed']);
-    vi.advanceTimersByTime(1000);
-    expect(t.events.at(-1)).toBe('changed');
   });
 });
 
@@ -402,36 +373,71 @@ describe('pronunciation toggle', () => {
 });
 
 describe('the pause between cards', () => {
-  function paused() {
-    const t = wire(5);
+  function paused(count = 5) {
+    const t = wire(count);
     t.show.toggleSlideshow();
     t.endClip();
     t.take();
     return t;
   }
 
-  it('refuses input while it lasts', () => {
+  it('keeps taking input while it lasts', () => {
     const t = paused();
     expect(t.show.isPaused).toBe(true);
-    expect(t.show.acceptsInput).toBe(false);
+    expect(t.show.acceptsInput).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(t.show.isPaused).toBe(false);
-    expect(t.show.acceptsInput).toBe(true);
+  });
+
+  it('Stop stops the slideshow at once, and the pending step never runs', () => {
+    const t = paused();
+    t.show.toggleSlideshow();
+    expect(t.take()).toEqual(['stopAudio', 'cancel', 'animate 0 10 easeIn']);
+    expect(t.show.slideshowPlaying).toBe(false);
+    expect(t.show.slideshowMenuLabel).toBe('Auto Play Slideshow');
+    expect(t.show.isPaused).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(t.take()).toEqual([]);
+    expect(t.pager.page).toBe(0);
   });
 
   it.each([
-    ['a tap', (s: Slideshow) => s.tapCard(2)],
-    ['a swipe', (s: Slideshow) => s.pageChanged(3)],
-    ['the slideshow entry', (s: Slideshow) => s.toggleSlideshow()],
-    ['the pronunciation entry', (s: Slideshow) => s.togglePronunciation()],
-    ['a clip end', (s: Slideshow) => s.clipCompleted()],
-  ])('ignores %s, and the step then runs exactly once', (_, act) => {
+    [
+      'a tap on the card',
+      (t: ReturnType<typeof paused>) => t.show.tapCard(0),
+      ['log Play k0.ogg', 'play k0'],
+      0,
+    ],
+    ['a swipe', (t: ReturnType<typeof paused>) => t.swipeTo(3), [pageLine(3, true, true), 'play k3'], 3],
+  ])('%s speaks at once; the end of that clip leads on, not the old step', (_, act, heard, page) => {
     const t = paused();
-    act(t.show);
-    expect(t.events).toEqual([]);
-    expect(t.show.currentPage).toBe(0);
-    expect(t.show.slideshowPlaying).toBe(true);
-    expect(t.show.pronunciationEnabled).toBe(true);
+    act(t);
+    expect(t.take()).toEqual(heard);
+    expect(t.show.isPaused).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(t.take()).toEqual([]);
+    t.endClipAndWait();
+    const next = page + 1;
+    expect(t.take()).toEqual([
+      `animate ${next} 1000 ${next === 1 ? 'easeIn' : 'easeInBack'}`,
+      pageLine(next, true, true),
+      `play k${next}`,
+    ]);
+  });
+
+  it('a muted tap prints its line and leaves the step to run; the mute takes effect too', () => {
+    const t = paused();
+    t.show.togglePronunciation();
+    expect(t.show.pronunciationMenuLabel).toBe('Unmute Tap to Pronunce');
+    t.show.tapCard(0);
+    expect(t.take()).toEqual(['log Play k0.ogg']);
+    vi.advanceTimersByTime(1000);
+    expect(t.take()).toEqual(['animate 1 1000 easeIn', pageLine(1, false, true), 'play k1']);
+  });
+
+  it('a second clip end does not add a second step', () => {
+    const t = paused();
+    t.show.clipCompleted();
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
     expect(t.take()).toEqual(['animate 1 1000 easeIn', pageLine(1, true, true), 'play k1']);
@@ -439,7 +445,7 @@ describe('the pause between cards', () => {
     expect(t.take()).toEqual([]);
   });
 
-  it("holds a page change of the pager's own move until the step has run", () => {
+  it("takes the pager's own move arriving late as the card now shown", () => {
     // A tap during the move to card 2 whose clip ends before the pager reports card 2.
     const t = wire(5);
     t.show.toggleSlideshow();
@@ -447,11 +453,11 @@ describe('the pause between cards', () => {
     t.take();
     t.show.clipCompleted();
     t.pager.page = 2;
-    t.show.pageChanged(2, true);
-    expect(t.take()).toEqual([]);
-    vi.advanceTimersByTime(1000);
-    expect(t.take()).toEqual(['animate 2 1000 easeInBack', pageLine(2, true, true), 'play k2']);
+    t.show.pageChanged(2);
+    expect(t.take()).toEqual([pageLine(2, true, true), 'play k2']);
     expect(t.show.currentPage).toBe(2);
+    vi.advanceTimersByTime(5000);
+    expect(t.take()).toEqual([]);
     t.endClipAndWait();
     expect(t.take()).toEqual(['animate 3 1000 easeInBack', pageLine(3, true, true), 'play k3']);
   });
@@ -462,7 +468,6 @@ describe('closing the screen', () => {
     const t = wire(5);
     t.show.toggleSlideshow();
     t.endClip();
-    t.show.pageChanged(1, true);
     t.take();
     t.show.dispose();
     expect(t.take()).toEqual(['cancel']);

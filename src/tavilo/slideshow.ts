@@ -40,9 +40,9 @@ export const stopMoveMs = 10;
  * change, a menu choice or the end of a clip does. The screen wires its pager and player to it and
  * renders from its fields.
  *
- * During the pause between cards the slideshow holds still: taps, page changes, menu choices and clip
- * ends are ignored, so nothing interleaves with a step, while the screen keeps drawing. The screen
- * reads `acceptsInput` to switch off swiping meanwhile.
+ * The pause between cards runs on a timer, so the screen keeps drawing and taking input meanwhile.
+ * What the child does during it takes effect at once: Stop ends the slideshow and its pending step,
+ * and a tap or a swipe that speaks a card replaces the pending step, so the end of that clip leads on.
  */
 export class Slideshow {
   private _slideshowPlaying = false;
@@ -52,7 +52,6 @@ export class Slideshow {
   private _hintsVisible = true;
   private _subscribed = false;
   private _cancelPause: (() => void) | undefined;
-  private _heldPage: number | undefined;
   private _disposed = false;
   private readonly _startPause: StartPause;
 
@@ -89,9 +88,9 @@ export class Slideshow {
     return this._cancelPause !== undefined;
   }
 
-  /** False during the pause between cards and once the screen has closed. */
+  /** False once the screen has closed. */
   get acceptsInput(): boolean {
-    return !this.isPaused && !this._disposed;
+    return !this._disposed;
   }
 
   get slideshowMenuLabel(): string {
@@ -108,20 +107,14 @@ export class Slideshow {
     const name = this._nameAt(index);
     if (name === undefined) return;
     this._effects.log('Play ' + name + '.ogg');
-    if (this._pronunciationEnabled) this._effects.playLetterSound(name);
+    if (!this._pronunciationEnabled) return;
+    this._cancelPendingStep();
+    this._effects.playLetterSound(name);
   }
 
-  /**
-   * The pager reports that the card in the centre is now `page`. `byPagerMove` tells a move the
-   * slideshow asked the pager for from a swipe: if such a move lands during the pause, it is handled
-   * right after the pause's step instead of being lost with the swipes.
-   */
-  pageChanged(page: number, byPagerMove = false): void {
+  /** The pager reports that the card in the centre is now `page`, after a swipe or a move of ours. */
+  pageChanged(page: number): void {
     if (this._disposed) return;
-    if (this.isPaused) {
-      if (byPagerMove) this._heldPage = page;
-      return;
-    }
     this._currentPage = page;
     this._effects.log(
       'Page # ' +
@@ -131,7 +124,10 @@ export class Slideshow {
         ' _slideshowPlaying: ' +
         this._slideshowPlaying,
     );
-    if (this._pronunciationEnabled || this._slideshowPlaying) this._speak(page);
+    if (this._pronunciationEnabled || this._slideshowPlaying) {
+      this._cancelPendingStep();
+      this._speak(page);
+    }
     if (page === 1 && this._hintsVisible) {
       this._hintsVisible = false;
       this._effects.changed();
@@ -154,18 +150,16 @@ export class Slideshow {
 
   /** A clip of the screen's player played to its end. */
   clipCompleted(): void {
-    if (!this.acceptsInput || !this._subscribed) return;
+    // During a pause the step it leads to is already on its way.
+    if (!this.acceptsInput || !this._subscribed || this.isPaused) return;
     this._cancelPause = this._startPause(pauseBetweenCardsMs, () => this._afterPause());
-    this._effects.changed();
   }
 
   /** The screen has closed: nothing of the slideshow runs any more, a pending step included. */
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    this._cancelPause?.();
-    this._cancelPause = undefined;
-    this._heldPage = undefined;
+    this._cancelPendingStep();
     if (this._subscribed) {
       this._subscribed = false;
       this._effects.cancelCompletion();
@@ -182,6 +176,7 @@ export class Slideshow {
   }
 
   private _stop(): void {
+    this._cancelPendingStep();
     this._effects.stopAudio();
     const last = this.names.length - 1;
     const curve = this._currentPage === 0 || this._currentPage === last ? 'easeIn' : 'easeInBack';
@@ -208,9 +203,11 @@ export class Slideshow {
       this._currentPage = 0;
     }
     this._effects.changed();
-    const held = this._heldPage;
-    this._heldPage = undefined;
-    if (held !== undefined) this.pageChanged(held, true);
+  }
+
+  private _cancelPendingStep(): void {
+    this._cancelPause?.();
+    this._cancelPause = undefined;
   }
 
   private _speak(page: number): void {

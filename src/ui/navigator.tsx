@@ -41,6 +41,8 @@ interface PageInfo {
   argument: unknown;
   memo: Map<string, unknown>;
   isTop: boolean;
+  /** The page has been left and is sliding away. */
+  leaving: boolean;
   index: number;
   setLeavingStep(step: LeavingStep | null): void;
 }
@@ -79,6 +81,11 @@ const fallbackMemo = new Map<string, unknown>();
 /** Whether this page is the one on top (not covered by another page). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
+}
+
+/** Whether this page has been left and is on its way out (no longer the top page, nor covered). */
+export function useIsPageLeaving(): boolean {
+  return useContext(PageContext)?.leaving ?? false;
 }
 
 /** Whether this page sits above the main menu, so its title bar shows a back arrow. */
@@ -252,9 +259,18 @@ interface FrameProps {
 
 function PageFrame({ page, index, isTop, hidden, onSettled, setLeavingStep }: FrameProps) {
   const { id, phase, argument, Component, memo } = page;
+  const leaving = phase === 'leaving';
   const info = useMemo<PageInfo>(
-    () => ({ id, argument, memo, isTop, index, setLeavingStep: (step) => setLeavingStep(id, step) }),
-    [id, argument, memo, isTop, index, setLeavingStep],
+    () => ({
+      id,
+      argument,
+      memo,
+      isTop,
+      leaving,
+      index,
+      setLeavingStep: (step) => setLeavingStep(id, step),
+    }),
+    [id, argument, memo, isTop, leaving, index, setLeavingStep],
   );
 
   useEffect(() => {
@@ -274,7 +290,7 @@ function PageFrame({ page, index, isTop, hidden, onSettled, setLeavingStep }: Fr
         inert={!isTop || phase === 'leaving'}
         aria-hidden={!isTop || phase === 'leaving' ? true : undefined}
       >
-        <PageErrorBoundary>
+        <PageErrorBoundary onRetry={() => memo.clear()}>
           <Suspense fallback={<PageLoading />}>
             <Component />
           </Suspense>

@@ -3,6 +3,8 @@ import { TitleBar } from './title_bar';
 
 interface Props {
   children: ReactNode;
+  /** Runs before "Try again" mounts the page afresh: the page's kept state goes with the failed try. */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -13,7 +15,8 @@ interface State {
 /**
  * Keeps a page's failure inside the page: its code that did not arrive, or a fault while it was
  * drawn. The rest of the app stays as it was, back still leaves the page, and "Try again" mounts it
- * afresh (a lazy page then loads its code again).
+ * afresh (a lazy page then loads its code again), with state made anew: what the failed try made was
+ * released when it unmounted.
  */
 export class PageErrorBoundary extends Component<Props, State> {
   override state: State = { error: null, attempt: 0 };
@@ -26,7 +29,10 @@ export class PageErrorBoundary extends Component<Props, State> {
     console.log('This page could not be shown: ' + String(error));
   }
 
-  private retry = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (this.state.error) {

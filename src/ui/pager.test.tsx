@@ -290,6 +290,10 @@ describe('pager helpers', () => {
     ['slow', [[0, 300], [100, 290]], 100, 0],
     ['paused before lifting', [[0, 300], [50, 200], [300, 200]], 300, 0],
     ['a single sample', [[0, 300]], 0, 0],
+    // A busy phone: moves 80 ms apart, the lift where the last move was.
+    ['fast, with moves far apart', [[0, 330], [80, 294], [160, 258], [240, 221], [320, 185], [384, 185]], 384, 1],
+    ['fast, then held still before lifting', [[0, 330], [80, 294], [160, 258], [400, 258]], 400, 0],
+    ['fast, then jittering at rest', [[0, 300], [50, 200], [150, 201], [250, 200]], 250, 0],
   ])('flickDirection %s', (_name, samples, now, expected) => {
     expect(flickDirection(samples.map(([t, x]) => ({ t, x })), now)).toBe(expected);
   });

@@ -30,8 +30,10 @@ export interface PagerProps {
 const TOUCH_SLOP_PX = 8;
 // A release faster than this is a flick: it moves one page even after a short drag.
 const FLICK_PX_PER_MS = 0.3;
-// Velocity is read from the last stretch of the drag, so a pause before lifting counts as still.
+// Velocity is read from the last stretch of movement before the lift.
 const VELOCITY_WINDOW_MS = 100;
+// A finger held still this long before lifting lets go without a flick.
+const HOLD_MS = 100;
 // Small pagers keep every page mounted; larger ones only those around the visible ones.
 const RENDER_ALL_UP_TO = 5;
 const KEY_MOVE_MS = 300;
@@ -57,15 +59,24 @@ export function renderedRange(page: number, count: number): [number, number] {
   return [Math.min(first, last), last];
 }
 
-/** The direction of a flick at release: +1 towards later pages, −1 towards earlier, 0 none. */
+/**
+ * The direction of a flick at release: +1 towards later pages, −1 towards earlier, 0 none.
+ * `samples` end with the lift, at `now`. The speed is that of the last stretch of movement, with at
+ * least the sample before it: on a busy phone moves arrive far apart, and the lift reports the
+ * position of the last move, which must not make a fast finger look still. A finger that rested
+ * longer than a moment before lifting did not flick.
+ */
 export function flickDirection(samples: readonly { t: number; x: number }[], now: number): SwipeDirection {
-  const recent = samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
-  if (recent.length < 2) return 0;
-  const first = recent[0];
-  const last = recent[recent.length - 1];
-  const dt = Math.max(last.t - first.t, now - first.t);
-  if (dt <= 0) return 0;
-  const velocity = (last.x - first.x) / dt;
+  if (samples.length < 2) return 0;
+  const lastX = samples[samples.length - 1].x;
+  // Where the finger came to rest at its last position.
+  let rest = samples.length - 1;
+  while (rest > 0 && samples[rest - 1].x === lastX) rest--;
+  if (rest === 0 || now - samples[rest].t > HOLD_MS) return 0;
+  const end = samples[rest];
+  let first = rest - 1;
+  while (first > 0 && end.t - samples[first - 1].t <= VELOCITY_WINDOW_MS) first--;
+  const velocity = (end.x - samples[first].x) / Math.max(end.t - samples[first].t, 1);
   if (Math.abs(velocity) < FLICK_PX_PER_MS) return 0;
   // The finger moving left brings the next page in.
   return velocity < 0 ? 1 : -1;
@@ -151,6 +162,9 @@ export function Pager({
     return () => observer.disconnect();
   }, [controller]);
 
+  const eventTime = (e: { timeStamp: number }): number =>
+    controller.clock.eventTime?.(e) ?? controller.clock.now();
+
   const measureWidth = (): number => {
     if (widthRef.current > 0) return widthRef.current;
     return viewportRef.current?.getBoundingClientRect().width ?? 0;
@@ -182,14 +196,13 @@ export function Pager({
       width: 0,
       session: null,
       samples: [],
-      startTime: controller.clock.now(),
+      startTime: eventTime(e),
     };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const gesture = gestureRef.current;
     if (!gesture || e.pointerId !== gesture.pointerId) return;
-    const now = controller.clock.now();
     if (!gesture.dragging) {
       const dx = e.clientX - gesture.startX;
       const dy = e.clientY - gesture.startY;
@@ -214,9 +227,12 @@ export function Pager({
     const session = gesture.session;
     if (!session?.active) return; // a programmatic move took over
     // Pointer moves arrive aligned to frames in the browsers we ship on, so the strip is
-    // written at most once a frame.
-    gesture.samples.push({ t: now, x: e.clientX });
-    if (gesture.samples.length > 20) gesture.samples.shift();
+    // written at most once a frame; the moves merged into one still count for the speed.
+    const merged = e.nativeEvent.getCoalescedEvents?.() ?? [];
+    for (const move of merged.length > 0 ? merged : [e]) {
+      gesture.samples.push({ t: eventTime(move), x: move.clientX });
+    }
+    if (gesture.samples.length > 20) gesture.samples.splice(0, gesture.samples.length - 20);
     session.update(session.startPage - (e.clientX - gesture.anchorX) / gesture.width);
   };
 
@@ -227,11 +243,12 @@ export function Pager({
       gestureRef.current = null;
       return;
     }
-    gesture.samples.push({ t: controller.clock.now(), x: e.clientX });
+    const liftTime = eventTime(e);
+    gesture.samples.push({ t: liftTime, x: e.clientX });
     // The lift may report a position that no move did (moves arrive coalesced on a busy phone).
     const session = gesture.session;
     if (session?.active) session.update(session.startPage - (e.clientX - gesture.anchorX) / gesture.width);
-    finishGesture(gesture, flickDirection(gesture.samples, controller.clock.now()));
+    finishGesture(gesture, flickDirection(gesture.samples, liftTime));
   };
 
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {

@@ -315,6 +315,27 @@ describe('PagerController drags', () => {
     expect(controller.page).toBe(1);
   });
 
+  it.each([
+    ['more than half a page on moves one card', -0.6, 2],
+    ['less than half a page stays on that card', -0.3, 1],
+    ['more than half a page back moves one card back', 0.6, 0],
+  ])(
+    'without a flick, a drag that catches the pager settling counts from the card it was heading for: %s',
+    (_, dx, expected) => {
+      const { clock, controller } = setup(5);
+      const swipe = controller.beginDrag();
+      swipe.update(0.7);
+      void swipe.end(0); // settling on 1
+      clock.advance(32);
+      const drag = controller.beginDrag();
+      expect(drag.startPage).toBeLessThan(0.9);
+      drag.update(drag.startPage - dx);
+      void drag.end(0);
+      clock.advance(400);
+      expect(controller.page).toBe(expected);
+    },
+  );
+
   it('a drag stops a running move where it is', async () => {
     const { clock, controller } = setup();
     const move = controller.animateToPage(2, 1000, linear);
@@ -358,6 +379,8 @@ describe('snapping helpers', () => {
     [2.99, -1, 2],
     [2.5, 0, 3],
     [2.49, 0, 2],
+    [1.98, 1, 3],
+    [2.03, -1, 1],
   ])('snapTarget(%s, %s) is %s', (page, direction, expected) => {
     expect(snapTarget(page, direction)).toBe(expected);
   });
@@ -371,6 +394,8 @@ describe('snapping helpers', () => {
     // Reversed mid-drag: never further than one page from the release.
     [1.9, -1, 1, 1],
     [2.5, 0, 1, 3],
+    // Caught just short of the card it was heading for, and flicked on: the next card.
+    [1.994, 1, 2, 3],
   ])('snapTarget(%s, %s) from page %s is %s', (page, direction, from, expected) => {
     expect(snapTarget(page, direction, from)).toBe(expected);
   });

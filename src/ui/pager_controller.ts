@@ -5,6 +5,11 @@ export interface FrameClock {
   now(): number;
   requestFrame(callback: () => void): number;
   cancelFrame(handle: number): void;
+  /**
+   * When an input event happened, on this clock. A busy page handles events late and in bunches;
+   * their own time stamps still say how fast the finger moved. Without it, the handling time counts.
+   */
+  eventTime?(event: { timeStamp: number }): number;
 }
 
 // The globals are looked up at each call, so fake timers installed after start-up still apply.
@@ -18,6 +23,9 @@ export const browserClock: FrameClock = {
     if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);
     else clearTimeout(handle);
   },
+  // An event's time stamp is on the same time line as performance.now().
+  eventTime: (event) =>
+    Number.isFinite(event.timeStamp) && event.timeStamp > 0 ? event.timeStamp : performance.now(),
 };
 
 /** A clock that only moves when told to; each `advance` runs the frames that fall due. */
@@ -65,6 +73,8 @@ export class ManualFrameClock implements FrameClock {
 
 export type SwipeDirection = -1 | 0 | 1;
 
+const ON_PAGE = 0.05;
+
 /**
  * The whole page a released swipe settles on: the next page in the direction of a flick
  * (never more than one page from where the finger let go), otherwise the nearest page.
@@ -73,8 +83,9 @@ export type SwipeDirection = -1 | 0 | 1;
  */
 export function snapTarget(page: number, direction: SwipeDirection, fromPage?: number): number {
   if (direction === 0) return Math.round(page);
-  const lowest = Math.ceil(page) - 1;
-  const highest = Math.floor(page) + 1;
+  // A release a hair short of a whole page is on that page: a flick from there still goes one on.
+  const lowest = Math.ceil(page - ON_PAGE) - 1;
+  const highest = Math.floor(page + ON_PAGE) + 1;
   if (fromPage === undefined) return direction > 0 ? highest : lowest;
   return Math.min(highest, Math.max(lowest, Math.round(fromPage) + direction));
 }
@@ -216,9 +227,17 @@ export class PagerController {
       end: (direction: SwipeDirection) => {
         if (!isActive()) return Promise.resolve(false);
         this._activeDrag = 0;
-        // A drag longer than a page counts from where it was let go.
+        // A drag longer than a page counts from where it was let go. A shorter one counts from the
+        // card the child was looking at: without a flick, a drag that caught the pager settling
+        // goes as far from that card as the finger went.
         const long = Math.abs(this._page - startPage) >= 1;
-        const target = this._clampIndex(snapTarget(this._page, direction, long ? undefined : fromPage));
+        const target = this._clampIndex(
+          long
+            ? snapTarget(this._page, direction)
+            : direction === 0
+              ? Math.round(fromPage + (this._page - startPage))
+              : snapTarget(this._page, direction, fromPage),
+        );
         return this._animate(target, settleDuration(target - this._page), easeOut);
       },
     };

@@ -134,11 +134,45 @@ test.describe('flash cards', () => {
     await expect(page.getByRole('button', { name: 'Stop Auto Play Slideshow' })).toBeVisible();
   });
 
+  test('in the pause after a clip, Stop stops the slideshow and a tap speaks the card', async ({ page }) => {
+    const lines = await openApp(page);
+    await openLesson(page, '1. Learn Letters');
+    const inPause = async (count: number) => {
+      await expect.poll(async () => (await clipsStarted(page)).length).toBe(count);
+      // The clip has ended: the one-second pause before the next card runs now.
+      await page.waitForFunction(
+        () => {
+          const howler = (window as unknown as { Howler?: { _howls: Array<{ playing(): boolean }> } }).Howler;
+          return !howler?._howls.some((h) => h.playing());
+        },
+        null,
+        { polling: 'raf' },
+      );
+    };
+    await chooseMenuEntry(page, 'Auto Play Slideshow');
+    await inPause(1);
+    await chooseMenuEntry(page, 'Stop Auto Play Slideshow');
+    await page.waitForTimeout(1500);
+    expect(lines.filter((l) => l.startsWith('Page # '))).toEqual([]);
+    expect(await clipsStarted(page)).toEqual(['audio/app1/a1.mp3']);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Auto Play Slideshow', exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await chooseMenuEntry(page, 'Auto Play Slideshow');
+    await inPause(2);
+    await card(page, 'app1', 'a1').click();
+    await waitForLine(lines, 'Play a1.ogg');
+    // Heard in full, then the slideshow goes on.
+    await expect.poll(() => clipsStarted(page)).toEqual(Array(3).fill('audio/app1/a1.mp3'));
+    await waitForLine(lines, 'Page # 1, _pronunciationEnabeld: true _slideshowPlaying: true');
+    await expect.poll(async () => (await clipsStarted(page)).at(-1)).toBe('audio/app1/a2.mp3');
+  });
+
   test('stopping on card 0 changes no page; stopping on another card returns to card 0 and speaks it', async ({
     page,
   }) => {
-    // Long clips for the first two cards, so a stop always lands while a card is speaking
-    // (during the pause after a clip the screen takes no menu choice).
+    // Long clips for the first two cards, so a stop always lands while a card is speaking.
     const longClip = await (await page.request.get('./assets/audio/app2/snack_time.mp3')).body();
     await page.route(/audio\/app1\/mukta[12]\.mp3$/, (route) =>
       route.fulfill({ body: longClip, contentType: 'audio/mpeg' }),
@@ -184,13 +218,22 @@ test.describe('flash cards', () => {
   test('an interstitial that failed to load prints its line, and leaving just closes the screen', async ({
     page,
   }) => {
-    await page.route('**/assets/ads/**', (route) => route.abort());
+    const requested: string[] = [];
+    await page.route('**/assets/ads/**', (route) => {
+      requested.push(route.request().url());
+      return route.abort();
+    });
     const lines = await openApp(page);
     await openLesson(page, '1. Learn Letters');
     await waitForLine(lines, 'Interstitial Ad Failed to Load: LoadAdError');
+    const before = requested.length;
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: '1. Learn Letters' })).toBeVisible();
     await expect(page.getByText('Advertisement', { exact: false })).toHaveCount(0);
+    // The screen sliding away asks for no new ads.
+    await page.waitForTimeout(600);
+    expect(requested).toHaveLength(before);
+    expect(lines.filter((l) => l.startsWith('Interstitial Ad Failed'))).toHaveLength(1);
   });
 
   test('leaving after the interstitial loaded shows it over the course home', async ({ page }) => {

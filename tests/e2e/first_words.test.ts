@@ -109,6 +109,46 @@ test('swiping through a whole theme speaks every card and stops on card 20', asy
   await expect.poll(() => clipsStarted(page)).toEqual(expected);
 });
 
+test('on a slow phone a quick short flick moves one card, and a drag that catches it settling moves one more', async ({
+  page,
+}) => {
+  const lines = await openApp(page);
+  await openSection(page, 'First words');
+  await openTheme(page, 'Animals');
+  const pager = (await page.getByRole('region', { name: 'Cards' }).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const y = pager.y + pager.height / 2;
+  const at = (share: number) => pager.x + pager.width * share;
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, timestamp?: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      ...(timestamp === undefined ? {} : { timestamp }),
+    });
+  for (let n = 1; n <= 5; n += 2) {
+    // A third of the page in 50 ms, stamped when it happened: the busy page handles it later.
+    const start = Date.now() / 1000;
+    await mouse('mousePressed', at(0.65), start);
+    for (let i = 1; i <= 3; i++) await mouse('mouseMoved', at(0.65 - (0.35 * i) / 3), start + i * 0.016);
+    await mouse('mouseReleased', at(0.3), start + 0.064);
+    // At once, while that card still settles: three quarters of a page, held, then lifted.
+    await mouse('mousePressed', at(0.85));
+    for (let i = 1; i <= 6; i++) await mouse('mouseMoved', at(0.85 - (0.75 * i) / 6));
+    await page.waitForTimeout(250);
+    await mouse('mouseReleased', at(0.1));
+    await waitForLine(lines, `Page # ${n}, _pronunciationEnabeld: true _slideshowPlaying: false`);
+    await waitForLine(lines, `Page # ${n + 1}, _pronunciationEnabeld: true _slideshowPlaying: false`);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(card(page, 'app4', 'animal_7')).toBeInViewport({ ratio: 0.95 });
+  expect(lines.filter((l) => l.startsWith('Page # '))).toHaveLength(6);
+});
+
 test('the slideshow moves on through the theme, even muted', async ({ page }) => {
   const lines = await openApp(page);
   await openSection(page, 'First words');

@@ -160,6 +160,46 @@ test('a solved page seen again after a swipe back is unsolved', async ({ page })
   await expect(piece(page, '੧')).toBeInViewport();
 });
 
+test('swiped on during the applause, the next page takes its right piece at once; one applause plays', async ({
+  page,
+}) => {
+  // A long applause, so that the swipe and the drop land while it plays.
+  const longClip = await (await page.request.get('./assets/audio/app2/snack_time.mp3')).body();
+  await page.route(/audio\/app2\/applause\.mp3$/, (route) =>
+    route.fulfill({ body: longClip, contentType: 'audio/mpeg' }),
+  );
+  const lines = await openApp(page);
+  await openLevel(page, 3);
+  await dragOntoSlot(page, '੧', 'mouse');
+  await waitForLine(lines, 'Data received num_letter1');
+  await expect.poll(() => clipsStarted(page)).toContain(APPLAUSE);
+  await swipe(page, (await slot(page).boundingBox())!, 'left');
+  await waitForLine(lines, 'Page # 1');
+  // Aimed once the page is in place; the applause still plays.
+  await expect(piece(page, '੨')).toBeInViewport({ ratio: 1 });
+  await dragOntoSlot(page, '੨', 'finger');
+  await waitForLine(lines, 'Data received num_letter2');
+  await expect(picture(page, 'num_filled_puzzle2')).toBeInViewport({ ratio: 0.9 });
+  await expect(piece(page, '੨')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(lines.filter((l) => l.startsWith('Playing applause'))).toHaveLength(1);
+  expect((await clipsStarted(page)).filter((c) => c === APPLAUSE)).toHaveLength(1);
+});
+
+test('an applause that cannot be loaded moves on as if it had ended', async ({ page }) => {
+  await page.route(/audio\/app2\/applause\.mp3$/, (route) => route.abort());
+  const lines = await openApp(page);
+  await openLevel(page, 3);
+  await dragOntoSlot(page, '੧', 'mouse');
+  await waitForLine(lines, 'Data received num_letter1');
+  await waitForLine(lines, 'Moving to Next Page. Current Page: 0.0');
+  await waitForLine(lines, 'Page # 1');
+  await expect(piece(page, '੨')).toBeInViewport();
+  await dragOntoSlot(page, '੨', 'mouse');
+  await waitForLine(lines, 'Data received num_letter2');
+  await waitForLine(lines, 'Page # 2');
+});
+
 test('with the keyboard alone: pick up and speak, put back with Escape, then solve; the last page stays solved', async ({
   page,
 }) => {
@@ -182,7 +222,7 @@ test('with the keyboard alone: pick up and speak, put back with Escape, then sol
     await page.keyboard.press('ArrowRight');
     await waitForLine(lines, `Page # ${k}`);
   }
-  // At rest: a drop while the pager still moves is refused.
+  // At rest, so the arrow keys start from where the piece stays.
   await expect(piece(page, '੧੦')).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(400);
   await solveByKeys(page, '੧੦');
@@ -273,6 +313,23 @@ test('the tune pauses while the app is hidden, also under a puzzle, and goes on 
   const resumed = (await soundsOf(page, TUNE))[0].seek;
   expect(resumed).toBeGreaterThanOrEqual(paused.seek);
   expect(resumed).toBeLessThan(paused.seek + 0.5);
+});
+
+test('hidden while the audio library still loads, the tune waits and starts on return', async ({ page }) => {
+  // The library arrives late, so the pause of going away comes before the play.
+  await page.route(/\/howler-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const lines = await openApp(page);
+  await openSection(page, 'Puzzles');
+  await waitForLine(lines, 'Playing background music file ' + TUNE);
+  await setPageVisibility(page, 'hidden');
+  await page.waitForFunction(() => 'Howler' in window);
+  await page.waitForTimeout(800);
+  expect((await soundsOf(page, TUNE)).some((s) => s.playing)).toBe(false);
+  await setPageVisibility(page, 'visible');
+  await expect.poll(async () => (await soundsOf(page, TUNE)).filter((s) => s.playing)).toHaveLength(1);
 });
 
 test('leaving the section: back from a puzzle in its applause, then from the menu, leaves nothing sounding or falling', async ({
