@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { platform } from './platform';
+import { sectionOfHome } from './routes';
+import { useSectionHome } from './ui/navigator';
 import type { BannerAd, BannerListener, InterstitialAd } from './platform/ads';
 import {
   androidBannerUnitId,
@@ -61,6 +63,8 @@ export interface ScreenAds {
  */
 export function useScreenAds({ banner: size, interstitial = false, reloadKey }: ScreenAdsOptions): ScreenAds {
   const adState = useAdState();
+  const home = useSectionHome();
+  const shownIn = home ? sectionOfHome.get(home) : undefined;
   const [banner, setBanner] = useState<BannerAd | null>(null);
   const interstitialRef = useRef<{ ad: InterstitialAd | null; ready: boolean }>({ ad: null, ready: false });
   const bannerRef = useRef<BannerAd | null>(null);
@@ -78,6 +82,7 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
             width,
             height,
             adState.bannerListener,
+            shownIn,
           );
           made.load();
           bannerRef.current?.dispose();
@@ -91,6 +96,7 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
               interstitialRef.current = { ad, ready: true };
             },
             () => console.log('Interstitial Ad Failed to Load: ' + 'LoadAdError'),
+            shownIn,
           );
         }
       },
@@ -99,7 +105,7 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
     return () => {
       live = false;
     };
-  }, [adState, width, height, interstitial, reloadKey]);
+  }, [adState, width, height, interstitial, reloadKey, shownIn]);
 
   // The banner belongs to the screen: released when the screen closes.
   useEffect(

@@ -15,7 +15,8 @@ import { EnvelopeOutlineIcon, StarOutlineIcon } from '../ui/icons';
 import { useIsTopPage, useLeavingStep, usePageOnce, useRouteArgument } from '../ui/navigator';
 import { Pager } from '../ui/pager';
 import { PagerController } from '../ui/pager_controller';
-import { useScreenSize } from '../ui/screen_size';
+import { BANNER_STRIP_HEIGHT, bodyHeight, shapeOf } from '../ui/fit';
+import { useScreenSize, type ScreenSize } from '../ui/screen_size';
 import { ShareIcon, TitleBar } from '../ui/title_bar';
 import { BrushSizePicker, brushSizeChoices, type BrushChoiceNumber } from './brush_size_picker';
 import { ColorSwatchPicker } from './color_swatch_picker';
@@ -151,7 +152,7 @@ export function DrawLettersScreen() {
     },
   ];
 
-  const tracingHeight = screenHeight - screenHeight * 0.24;
+  const tracingHeight = tracingHeightFor({ width: screenWidth, height: screenHeight });
   const closeDialog = () => setDialog('none');
   // Blue 700: the lighter blue 500 reads at only 3.1:1 on the dialog's white.
   const selectAction = [{ label: 'SELECT', onClick: closeDialog, color: '#1976D2' }];
@@ -227,4 +228,11 @@ export function DrawLettersScreen() {
       </ModalDialog>
     </>
   );
+}
+
+/** The screen height less 24 %, as drawn; capped elsewhere so that the banner's strip stays on screen. */
+function tracingHeightFor(size: ScreenSize): number {
+  const drawn = size.height - size.height * 0.24;
+  if (shapeOf(size) === 'upright') return drawn;
+  return Math.max(0, Math.min(drawn, bodyHeight(size) - BANNER_STRIP_HEIGHT));
 }

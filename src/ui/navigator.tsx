@@ -42,6 +42,8 @@ interface PageInfo {
   memo: Map<string, unknown>;
   isTop: boolean;
   index: number;
+  /** The section home this page was reached through (the page above the main menu). */
+  section: ComponentType | undefined;
   setLeavingStep(step: LeavingStep | null): void;
 }
 
@@ -79,6 +81,11 @@ const fallbackMemo = new Map<string, unknown>();
 /** Whether this page is the one on top (not covered by another page). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
+}
+
+/** The home page of the section this page belongs to; none on the main menu. */
+export function useSectionHome(): ComponentType | undefined {
+  return useContext(PageContext)?.section;
 }
 
 /** Whether this page sits above the main menu, so its title bar shows a back arrow. */
@@ -225,6 +232,7 @@ export function Navigator({ home }: { home: ComponentType }) {
             key={page.id}
             page={page}
             index={index}
+            section={index > 0 ? pages[1].Component : undefined}
             isTop={page.id === topId}
             // Pages beneath stay mounted but hidden, except the one a moving page uncovers.
             hidden={
@@ -244,17 +252,26 @@ export function Navigator({ home }: { home: ComponentType }) {
 interface FrameProps {
   page: PageEntry;
   index: number;
+  section: ComponentType | undefined;
   isTop: boolean;
   hidden: boolean;
   onSettled(id: number): void;
   setLeavingStep(id: number, step: LeavingStep | null): void;
 }
 
-function PageFrame({ page, index, isTop, hidden, onSettled, setLeavingStep }: FrameProps) {
+function PageFrame({ page, index, section, isTop, hidden, onSettled, setLeavingStep }: FrameProps) {
   const { id, phase, argument, Component, memo } = page;
   const info = useMemo<PageInfo>(
-    () => ({ id, argument, memo, isTop, index, setLeavingStep: (step) => setLeavingStep(id, step) }),
-    [id, argument, memo, isTop, index, setLeavingStep],
+    () => ({
+      id,
+      argument,
+      memo,
+      isTop,
+      index,
+      section,
+      setLeavingStep: (step) => setLeavingStep(id, step),
+    }),
+    [id, argument, memo, isTop, index, section, setLeavingStep],
   );
 
   useEffect(() => {
