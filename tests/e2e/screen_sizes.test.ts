@@ -24,6 +24,14 @@ const slot = (page: Page) => currentPage(page).getByRole('img', { name: 'Puzzle'
 const bannerSlot = (page: Page) => page.getByRole('main').getByTestId('banner-strip');
 const upright = (page: Page) => page.setViewportSize(portraitPhone.viewport);
 
+/** The banner shown, once it has come, promotes another section than the one it is shown in. */
+async function bannerNotFor(page: Page, own: RegExp): Promise<void> {
+  const ad = bannerSlot(page).getByRole('button', { name: /^Advertisement: / });
+  await expect(ad).toBeVisible();
+  await wholly(ad);
+  await expect(ad).not.toHaveAccessibleName(own);
+}
+
 /** Back to a fresh main menu, past any full-screen ad a leaving step shows. */
 async function home(page: Page): Promise<void> {
   await page.goto('./');
@@ -73,6 +81,7 @@ for (const size of turnedSizes) {
     await wholly(button(page, '1. Learn Letters'));
     await wholly(button(page, '2. Draw Letters'));
     await wholly(bannerSlot(page));
+    await bannerNotFor(page, /alphabet/i);
     await home(page);
     await openSection(page, 'First words');
     await wholly(button(page, 'Fruits'));
@@ -140,6 +149,7 @@ for (const size of turnedSizes) {
       await wholly(slot(page));
       for (const piece of pieces) await wholly(button(page, piece));
       await wholly(bannerSlot(page));
+      await bannerNotFor(page, /puzzles/i);
       const solved = lines.length;
       await dragBetween(
         page,
