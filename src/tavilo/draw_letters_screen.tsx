@@ -15,7 +15,7 @@ import { EnvelopeOutlineIcon, StarOutlineIcon } from '../ui/icons';
 import { useIsTopPage, useLeavingStep, usePageOnce, useRouteArgument } from '../ui/navigator';
 import { Pager } from '../ui/pager';
 import { PagerController } from '../ui/pager_controller';
-import { BANNER_STRIP_HEIGHT, bodyHeight, shapeOf } from '../ui/fit';
+import { BANNER_STRIP_HEIGHT, bannerBeside, bodyHeight, shapeOf, SIDE_COLUMN_WIDTH } from '../ui/fit';
 import { useScreenSize, type ScreenSize } from '../ui/screen_size';
 import { ShareIcon, TitleBar } from '../ui/title_bar';
 import { BrushSizePicker, brushSizeChoices, type BrushChoiceNumber } from './brush_size_picker';
@@ -152,7 +152,8 @@ export function DrawLettersScreen() {
     },
   ];
 
-  const tracingHeight = tracingHeightFor({ width: screenWidth, height: screenHeight });
+  const screenSize = { width: screenWidth, height: screenHeight };
+  const tracingArea = tracingAreaFor(screenSize);
   const closeDialog = () => setDialog('none');
   // Blue 700: the lighter blue 500 reads at only 3.1:1 on the dialog's white.
   const selectAction = [{ label: 'SELECT', onClick: closeDialog, color: '#1976D2' }];
@@ -160,9 +161,9 @@ export function DrawLettersScreen() {
   return (
     <>
       <TitleBar title="Tavilo by Kelvora" />
-      <main className="tracing">
+      <main className={bannerBeside(screenSize) ? 'tracing tracing--beside' : 'tracing'}>
         <FloatingActionMenu entries={entries} className="tracing-menu" />
-        <div className="tracing-area" style={{ width: screenWidth, height: tracingHeight }}>
+        <div className="tracing-area" style={tracingArea}>
           <Pager
             controller={_pageController}
             itemCount={count}
@@ -230,9 +231,14 @@ export function DrawLettersScreen() {
   );
 }
 
-/** The screen height less 24 %, as drawn; capped elsewhere so that the banner's strip stays on screen. */
-function tracingHeightFor(size: ScreenSize): number {
-  const drawn = size.height - size.height * 0.24;
+/**
+ * The tracing area: as wide as the screen and as high as the screen less 24 %, as drawn. Elsewhere
+ * capped so that the banner's strip stays on screen; a turned phone gives the banner a column of
+ * its own beside the area, so that the letter takes the whole height.
+ */
+function tracingAreaFor(size: ScreenSize): { width: number; height: number } {
+  const drawn = { width: size.width, height: size.height - size.height * 0.24 };
   if (shapeOf(size) === 'upright') return drawn;
-  return Math.max(0, Math.min(drawn, bodyHeight(size) - BANNER_STRIP_HEIGHT));
+  if (bannerBeside(size)) return { width: size.width - SIDE_COLUMN_WIDTH, height: bodyHeight(size) };
+  return { ...drawn, height: Math.max(0, Math.min(drawn.height, bodyHeight(size) - BANNER_STRIP_HEIGHT)) };
 }

@@ -21,6 +21,16 @@ export function shapeOf({ width, height }: ScreenSize): ScreenShape {
   return width < TABLET_WIDTH ? 'upright' : 'tall';
 }
 
+/** A column beside a turned phone's main picture that takes what stacks under it upright. */
+export const SIDE_COLUMN_WIDTH = 340;
+
+/**
+ * Whether a screen is too short to stack its banner under its main picture: a turned phone. The
+ * banner and what goes with it then sit in a column beside the picture. Matches the stylesheets'
+ * `(min-aspect-ratio: 1/1) and (max-height: 599px)`.
+ */
+export const bannerBeside = (size: ScreenSize): boolean => size.width > size.height && size.height < 600;
+
 /** The room under the title bar. */
 export const bodyHeight = (size: ScreenSize): number => Math.max(0, size.height - TITLE_BAR_HEIGHT);
 
