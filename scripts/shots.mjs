@@ -49,6 +49,10 @@ const screens = {
     await page.waitForTimeout(1200);
   }),
   'writing-board': open(tap('Writing board')),
+  // The grown-ups' question before anything leaves the app, turned on as the browser tests do.
+  'parent-gate': open(async (page) => {
+    await page.evaluate(() => (window.__tavilo_parent_gate__ = true));
+  }, tap('Share')),
 };
 
 const chosen = Object.entries(screens).filter(([name]) => only.length === 0 || only.includes(name));
