@@ -22,6 +22,7 @@ import { BrushSizePicker, brushSizeChoices, type BrushChoiceNumber } from './bru
 import { ColorSwatchPicker } from './color_swatch_picker';
 import type { DrawingPointList } from './draw_pad';
 import { DrawPadSurface, type DrawPadSurfaceHandle } from './draw_pad_surface';
+import { useStrokesFollowPicture } from './strokes_follow_picture';
 import { pageButtons, pageMoveCurve } from './tracing_pages';
 import './draw_letters_screen.css';
 
@@ -48,6 +49,7 @@ export function DrawLettersScreen() {
 
   const drawingPoints = useRef<DrawingPointList>([]).current;
   const pad = useRef<DrawPadSurfaceHandle>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
   const paint = useRef({ color: selectedColor, width: strokeWidth });
   paint.current = { color: selectedColor, width: strokeWidth };
 
@@ -154,6 +156,7 @@ export function DrawLettersScreen() {
 
   const screenSize = { width: screenWidth, height: screenHeight };
   const tracingArea = tracingAreaFor(screenSize);
+  useStrokesFollowPicture(drawingPoints, tracingArea, areaRef);
   const closeDialog = () => setDialog('none');
   // Blue 700: the lighter blue 500 reads at only 3.1:1 on the dialog's white.
   const selectAction = [{ label: 'SELECT', onClick: closeDialog, color: '#1976D2' }];
@@ -163,7 +166,7 @@ export function DrawLettersScreen() {
       <TitleBar title="Tavilo by Kelvora" />
       <main className={bannerBeside(screenSize) ? 'tracing tracing--beside' : 'tracing'}>
         <FloatingActionMenu entries={entries} className="tracing-menu" />
-        <div className="tracing-area" style={tracingArea}>
+        <div ref={areaRef} className="tracing-area" style={tracingArea}>
           <Pager
             controller={_pageController}
             itemCount={count}

@@ -59,12 +59,21 @@ async function everyChoiceShown(page: Page, entry: string, choices: string[]): P
   await expect(dialog).toBeHidden();
 }
 
-const painted = (page: Page) =>
+/** Whether the pad is painted within a few pixels of its middle, where the letter's middle lies. */
+const paintedAtMiddle = (page: Page) =>
   page.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let count = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 128) count++;
-    return count;
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const reach = Math.round(3 * ratio);
+    const { data } = canvas
+      .getContext('2d')!
+      .getImageData(
+        Math.round(canvas.width / 2) - reach,
+        Math.round(canvas.height / 2) - reach,
+        2 * reach,
+        2 * reach,
+      );
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 128) return true;
+    return false;
   });
 
 for (const size of turnedSizes) {
@@ -110,7 +119,8 @@ for (const size of turnedSizes) {
     await page.keyboard.press('Escape');
     await home(page);
 
-    // Tracing, turned with a stroke drawn: the stroke stays; menu, pickers and banner fit.
+    // Tracing, turned with a stroke drawn across the letter's middle: the stroke stays on the letter,
+    // which moves and shrinks or grows with the screen; menu, pickers and banner fit.
     await upright(page);
     await openLesson(page, '2. Draw Letters');
     const pad = (await page.locator('canvas').boundingBox())!;
@@ -118,9 +128,21 @@ for (const size of turnedSizes) {
     await page.mouse.down();
     await page.mouse.move(pad.x + pad.width * 0.7, pad.y + pad.height * 0.6, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => painted(page)).toBeGreaterThan(0);
+    await expect.poll(() => paintedAtMiddle(page)).toBe(true);
     await page.setViewportSize(size.viewport);
-    await expect.poll(() => painted(page)).toBeGreaterThan(0);
+    // The pad has taken its new size, and its backing store with it, before it is read.
+    await expect
+      .poll(() =>
+        page
+          .locator('canvas')
+          .evaluate(
+            (c: HTMLCanvasElement, before) =>
+              c.clientWidth !== before && c.width === Math.round(c.clientWidth * devicePixelRatio),
+            Math.round(pad.width),
+          ),
+      )
+      .toBe(true);
+    await expect.poll(() => paintedAtMiddle(page)).toBe(true);
     await wholly(page.locator('canvas'));
     await wholly(button(page, '   Next   '));
     await wholly(bannerSlot(page));
