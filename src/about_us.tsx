@@ -2,6 +2,7 @@ import { FeedbackView } from './feedback_view';
 import { ReviewApp } from './review_app';
 import { ShareWidget } from './share_widget';
 import { assetUrl, backgroundOf } from './ui/assets';
+import { bodyHeight, shapeOf } from './ui/fit';
 import { EnvelopeOutlineIcon, StarOutlineIcon } from './ui/icons';
 import { useScreenSize } from './ui/screen_size';
 import { ShareIcon, TitleBar, TitleBarActions } from './ui/title_bar';
@@ -27,9 +28,17 @@ const request = [
   ' Facebook and other social channels to help reach other learners. Thank you so much in advance! 😊 ',
 ].join('');
 
+/** The logo's width to height. */
+const LOGO_RATIO = 900 / 360;
+
 /** Who makes the app, and the three ways to support it. */
 export function AboutUsScreen() {
-  const { width, height } = useScreenSize();
+  const size = useScreenSize();
+  const { width, height } = size;
+  // Turned, the logo and the inset above it are capped so that the text starts on screen.
+  const wide = shapeOf(size) === 'wide';
+  const logoWidth = wide ? Math.min(width * 0.6, bodyHeight(size) * 0.4 * LOGO_RATIO) : width * 0.6;
+  const inset = wide ? `${Math.min(width * 0.1, height * 0.06)}px ${width * 0.1}px` : width * 0.1;
   const gap = (percent: number) => <div aria-hidden="true" style={{ height: height * percent }} />;
 
   const actions = [
@@ -46,12 +55,12 @@ export function AboutUsScreen() {
     <>
       <TitleBar title="  About Kelvora" actions={<TitleBarActions />} />
       <main className="about-body" style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}>
-        <div className="about-column" style={{ padding: width * 0.1 }}>
+        <div className="about-column" style={{ padding: inset }}>
           <img
             className="about-logo"
             src={assetUrl('assets/images/app1/logo.png')}
             alt="Kelvora logo"
-            style={{ width: width * 0.6 }}
+            style={{ width: logoWidth }}
           />
           <p className="about-text about-centred">
             Kelvora is an initiative to promote Punjabi language, literature &amp; culture!

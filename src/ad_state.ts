@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { platform } from './platform';
-import { useIsPageLeaving } from './ui/navigator';
+import { sectionOfHome } from './routes';
+import { useIsPageLeaving, useSectionHome } from './ui/navigator';
 import type { BannerAd, BannerListener, InterstitialAd } from './platform/ads';
 import {
   androidBannerUnitId,
@@ -64,6 +65,8 @@ export interface ScreenAds {
 export function useScreenAds({ banner: size, interstitial = false, reloadKey }: ScreenAdsOptions): ScreenAds {
   const adState = useAdState();
   const leaving = useIsPageLeaving();
+  const home = useSectionHome();
+  const shownIn = home ? sectionOfHome.get(home) : undefined;
   const [banner, setBanner] = useState<BannerAd | null>(null);
   const interstitialRef = useRef<{ ad: InterstitialAd | null; ready: boolean }>({ ad: null, ready: false });
   const bannerRef = useRef<BannerAd | null>(null);
@@ -82,6 +85,7 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
             width,
             height,
             adState.bannerListener,
+            shownIn,
           );
           made.load();
           bannerRef.current?.dispose();
@@ -95,6 +99,7 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
               interstitialRef.current = { ad, ready: true };
             },
             () => console.log('Interstitial Ad Failed to Load: ' + 'LoadAdError'),
+            shownIn,
           );
         }
       },
@@ -103,7 +108,7 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
     return () => {
       live = false;
     };
-  }, [adState, width, height, interstitial, reloadKey, leaving]);
+  }, [adState, width, height, interstitial, reloadKey, leaving, shownIn]);
 
   // The banner belongs to the screen: released when the screen closes.
   useEffect(

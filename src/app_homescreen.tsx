@@ -7,6 +7,7 @@ import {
   TaviloHomeRoute,
 } from './routes';
 import { backgroundOf } from './ui/assets';
+import { backgroundFit, SIDE_HEADER_SHARE, tileGrid } from './ui/fit';
 import { useNavigator } from './ui/navigator';
 import { Picture } from './ui/picture';
 import { useScreenSize } from './ui/screen_size';
@@ -16,7 +17,8 @@ import './app_homescreen.css';
 /** The main menu: the five sections as picture tiles. */
 export function AppHomeScreen() {
   const navigator = useNavigator();
-  const { width } = useScreenSize();
+  const size = useScreenSize();
+  const { width } = size;
 
   const showTaviloApp = () => navigator.push(TaviloHomeRoute);
   const showPiecoraApp = () => navigator.push(PiecoraHomeRoute);
@@ -63,43 +65,65 @@ export function AppHomeScreen() {
       open: showSlatoraApp,
     },
   ];
-  const side = Math.round(width * 0.2);
+  // Upright: two columns of tiles a fifth of the width. Turned or on a tablet: three columns beside
+  // (or under) the header, the tiles capped so that every one is on screen.
+  const grid = tileGrid(size, {
+    drawn: Math.round(width * 0.2),
+    count: tiles.length,
+    columns: 2,
+    wideColumns: 3,
+    gap: 10,
+    inset: 8,
+    headerRatio: 3,
+  });
+  const side = grid.side;
+  const fitted = grid.shape !== 'upright';
+  const cell = side + 16;
 
   return (
     <>
       <TitleBar title="  Tavilo" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
-      <main className="home-body" style={backgroundOf('assets/images/app2/background.jpeg', 'fill')}>
-        <Picture
-          className="home-header"
-          path="assets/icon/mainscreen_header.jpeg"
-          sizes="100vw"
-          alt="Tavilo: learn Punjabi in Gurmukhi"
-          width={1200}
-          height={400}
-          fetchPriority="high"
-        />
-        <nav className="home-grid" aria-label="Sections">
-          {tiles.map((tile) => (
-            <div key={tile.name} className="home-cell">
-              <button
-                type="button"
-                className="home-tile"
-                aria-label={tile.name}
-                onClick={() => {
-                  console.log(tile.line);
-                  tile.open();
-                }}
-              >
-                <Picture
-                  path={tile.image}
-                  sizes="20vw"
-                  alt={tile.alt}
-                  style={{ width: side, height: side }}
-                />
-              </button>
-            </div>
-          ))}
-        </nav>
+      <main
+        className={`home-body home-body--${grid.shape}`}
+        style={backgroundOf('assets/images/app2/background.jpeg', backgroundFit(size))}
+      >
+        <div className="home-split">
+          <Picture
+            className="home-header"
+            path="assets/icon/mainscreen_header.jpeg"
+            sizes={grid.shape === 'wide' ? `${SIDE_HEADER_SHARE * 100}vw` : '100vw'}
+            alt="Tavilo: learn Punjabi in Gurmukhi"
+            width={1200}
+            height={400}
+            fetchPriority="high"
+          />
+          <nav
+            className="home-grid"
+            aria-label="Sections"
+            style={fitted ? { maxWidth: grid.columns * (cell + 10) + 10 } : undefined}
+          >
+            {tiles.map((tile) => (
+              <div key={tile.name} className="home-cell" style={fitted ? { width: cell } : undefined}>
+                <button
+                  type="button"
+                  className="home-tile"
+                  aria-label={tile.name}
+                  onClick={() => {
+                    console.log(tile.line);
+                    tile.open();
+                  }}
+                >
+                  <Picture
+                    path={tile.image}
+                    sizes="20vw"
+                    alt={tile.alt}
+                    style={{ width: side, height: side }}
+                  />
+                </button>
+              </div>
+            ))}
+          </nav>
+        </div>
         <div style={{ height: 300 }} aria-hidden="true" />
       </main>
     </>

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+import type { AppSection } from './platform/ads';
 import { lazyRoute } from './ui/lazy_route';
 
 // Every page is its own chunk, loaded when it is first pushed, so the main menu starts small. All of
@@ -51,3 +53,12 @@ export const SlatoraHomeRoute = lazyRoute(
   () => import('./slatora/slatora_homescreen'),
   (m) => m.SlatoraHomeScreen,
 );
+
+/** Which section each section home opens, as the ads name them. */
+export const sectionOfHome = new Map<ComponentType, AppSection>([
+  [TaviloHomeRoute, 'alphabet'],
+  [PiecoraHomeRoute, 'puzzles'],
+  [ChirpoloHomeRoute, 'first-words'],
+  [TalevoHomeRoute, 'stories'],
+  [SlatoraHomeRoute, 'writing-board'],
+]);

@@ -1,5 +1,6 @@
 import { AboutUsRoute, LearnFirstLettersRoute } from '../routes';
 import { assetUrl, backgroundOf, logPictureError } from '../ui/assets';
+import { SIDE_HEADER_SHARE, tileGrid } from '../ui/fit';
 import { useNavigator } from '../ui/navigator';
 import { useScreenSize } from '../ui/screen_size';
 import { TitleBar, TitleBarActions } from '../ui/title_bar';
@@ -9,7 +10,8 @@ import './chirpolo_homescreen.css';
 /** First words: a tile for each theme, fruits and animals. */
 export function ChirpoloHomeScreen() {
   const navigator = useNavigator();
-  const { width, height } = useScreenSize();
+  const size = useScreenSize();
+  const { width, height } = size;
 
   const showChirpoloFruits = (list: readonly string[]) => navigator.push(LearnFirstLettersRoute, list);
   const showChirpoloAnimals = (list: readonly string[]) => navigator.push(LearnFirstLettersRoute, list);
@@ -35,12 +37,22 @@ export function ChirpoloHomeScreen() {
       },
     },
   ];
-  const side = Math.round(width * 0.2);
+  // Turned: the header beside the two tiles; the tiles capped to the room left.
+  const grid = tileGrid(size, {
+    drawn: Math.round(width * 0.2),
+    count: tiles.length,
+    columns: 2,
+    wideColumns: 2,
+    gap: 0,
+    inset: 8,
+    headerRatio: 3,
+  });
+  const side = grid.side;
 
   return (
     <>
       <TitleBar title="  Tavilo" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
-      <main className="chirpolo-body">
+      <main className={`chirpolo-body chirpolo-body--${grid.shape}`}>
         {/* As tall as the whole display, title bar included, so the body scrolls by that much. */}
         <div
           className="chirpolo-panel"
@@ -52,6 +64,7 @@ export function ChirpoloHomeScreen() {
             alt="First words in Punjabi"
             width={1200}
             height={400}
+            style={grid.shape === 'wide' ? { width: width * SIDE_HEADER_SHARE } : undefined}
             onError={logPictureError('assets/icon/chirpolo_header.jpeg')}
           />
           <nav className="chirpolo-grid" aria-label="Themes">

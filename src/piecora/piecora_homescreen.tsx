@@ -5,6 +5,7 @@ import type { ClipPlayer } from '../platform/audio';
 import { ratingCheckCountIfNotRated } from '../review_app';
 import { OnePuzzleRoute, TwoPuzzleRoute } from '../routes';
 import { assetUrl, backgroundOf } from '../ui/assets';
+import { SIDE_HEADER_SHARE, tileGrid } from '../ui/fit';
 import { useLeavingStep, useNavigator, usePageOnce } from '../ui/navigator';
 import { useScreenSize } from '../ui/screen_size';
 import { TitleBar, TitleBarActions } from '../ui/title_bar';
@@ -30,7 +31,8 @@ interface PiecoraHomeScreenState {
 /** The puzzle section's level menu, over a looping tune that plays on under the puzzles. */
 export function PiecoraHomeScreen() {
   const navigator = useNavigator();
-  const { width } = useScreenSize();
+  const size = useScreenSize();
+  const { width } = size;
   const state = usePageOnce<PiecoraHomeScreenState>('players', () => ({
     _clickPlayer: platform().audio.createPlayer(),
     _musicPlayer: platform().audio.createPlayer(),
@@ -82,38 +84,55 @@ export function PiecoraHomeScreen() {
     { level: 3, picture: 'three_button', open: () => showOnePuzzleScreen(levelThreeList) },
     { level: 4, picture: 'four_button', open: () => showTwoPuzzleScreen(levelFourList) },
   ];
-  const side = Math.round(width * 0.4);
+  // Upright: the four levels one above the other. Turned or on a tablet: two by two, beside or
+  // under the header, capped so that all four are on screen.
+  const grid = tileGrid(size, {
+    drawn: Math.round(width * 0.4),
+    count: levels.length,
+    columns: 1,
+    wideColumns: 2,
+    gap: 10,
+    inset: 0,
+    headerRatio: 3,
+  });
+  const side = grid.side;
 
   return (
     <>
       <TitleBar title="Tavilo Puzzles" actions={<TitleBarActions rate={false} />} />
-      <main className="piecora-home" style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}>
+      <main
+        className={`piecora-home piecora-home--${grid.shape}`}
+        style={backgroundOf('assets/images/app2/background.jpeg', 'cover')}
+      >
         <img
           className="piecora-header"
           src={assetUrl('assets/images/app2/homescreen_header.jpeg')}
           alt="Tavilo puzzles: find the missing letter"
           width={1200}
           height={400}
+          style={grid.shape === 'wide' ? { width: width * SIDE_HEADER_SHARE } : undefined}
         />
-        {levels.map(({ level, picture, open }) => (
-          <button
-            key={level}
-            type="button"
-            className="piecora-level"
-            aria-label={`Level ${level}`}
-            onClick={() => {
-              console.log(`Level ${level} pressed!`);
-              playSound();
-              open();
-            }}
-          >
-            <img
-              src={assetUrl(`assets/images/app2/${picture}.png`)}
-              alt=""
-              style={{ width: side, height: side }}
-            />
-          </button>
-        ))}
+        <div className="piecora-levels">
+          {levels.map(({ level, picture, open }) => (
+            <button
+              key={level}
+              type="button"
+              className="piecora-level"
+              aria-label={`Level ${level}`}
+              onClick={() => {
+                console.log(`Level ${level} pressed!`);
+                playSound();
+                open();
+              }}
+            >
+              <img
+                src={assetUrl(`assets/images/app2/${picture}.png`)}
+                alt=""
+                style={{ width: side, height: side }}
+              />
+            </button>
+          ))}
+        </div>
       </main>
     </>
   );

@@ -30,6 +30,7 @@ import { useScreenSize } from '../ui/screen_size';
 import { TitleBar, TitleBarActions } from '../ui/title_bar';
 import { useOnce } from '../ui/use_once';
 import { puzzleConfetti } from './puzzle_confetti';
+import { puzzleLayout } from './puzzle_layout';
 import type { PuzzleRow } from './puzzle_data';
 import { piecesOf, type PuzzlePiece } from './puzzle_rules';
 import { APPLAUSE, PuzzleSession } from './puzzle_session';
@@ -73,7 +74,7 @@ const logMissing = (path: string) => () => console.log('Picture failed to load: 
 /** A puzzle level: a picture with an empty slot per page, and the pieces to drag into it. */
 export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
   const _puzzleList = useRouteArgument<readonly PuzzleRow[]>() ?? [];
-  const { width, height } = useScreenSize();
+  const size = useScreenSize();
   const isTop = useIsTopPage();
   const [, changed] = useReducer((n: number) => n + 1, 0);
   const notify = usePageOnce('puzzle-notify', () => ({ current: changed }));
@@ -121,7 +122,8 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
     session.close();
   });
 
-  const pieceSide = width * 0.4;
+  const fit = puzzleLayout(size, Math.max(0, ..._puzzleList.map((row) => piecesOf(row).length)));
+  const pieceSide = fit.piece;
   const keyboardOptions = useMemo(() => ({ coordinateGetter: moveByKeys(pieceSide / 2) }), [pieceSide]);
   const sensors = useSensors(
     useSensor(PointerSensor, pointerOptions),
@@ -146,9 +148,9 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
   const renderPage = (index: number) => {
     const row = _puzzleList[index];
     return (
-      <div className="puzzle-page">
-        <Slot page={index} name={solved ? row.filledPuzzle : row.puzzle} side={width * 0.8} />
-        <div style={{ height: height * 0.15, flex: 'none' }} />
+      <div className={fit.beside ? 'puzzle-page puzzle-page--beside' : 'puzzle-page'}>
+        <Slot page={index} name={solved ? row.filledPuzzle : row.puzzle} side={fit.slot} />
+        <div style={{ [fit.beside ? 'width' : 'height']: fit.gap, flex: 'none' }} />
         {!solved && (
           <div className="puzzle-pieces">
             {piecesOf(row).map((piece, i) => (

@@ -118,6 +118,31 @@ describe('a house banner', () => {
     ]);
   });
 
+  it.each(houseCreatives.map((c) => c.section))(
+    'never promotes the section it is shown in (%s), banner or full screen',
+    async (section) => {
+      const ads = createWebAds();
+      const { listener } = recordingBannerListener();
+      for (let i = 0; i < houseCreatives.length * 2; i++) {
+        ads.createBanner('u', 320, 50, listener, section).load();
+        ads.loadInterstitial(
+          'i',
+          () => {},
+          () => {},
+          section,
+        );
+      }
+      await settle();
+      const own = houseCreatives.find((c) => c.section === section)!;
+      const urls = fetched.map((f) => f.url);
+      expect(urls).not.toContain('/assets/ads/' + own.banner);
+      expect(urls).not.toContain('/assets/ads/' + own.interstitial);
+      // Every other section still gets its turn.
+      for (const other of houseCreatives.filter((c) => c !== own))
+        expect(urls).toContain('/assets/ads/' + other.banner);
+    },
+  );
+
   it.each([
     { case: 'a missing creative', answer: () => Promise.resolve(new Response('', { status: 404 })) },
     { case: 'a blocked request', answer: () => Promise.reject(new TypeError('Failed to fetch')) },

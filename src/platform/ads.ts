@@ -39,14 +39,25 @@ export class LoadAdError extends Error {
   }
 }
 
+/** The app's sections, as the house ads promote them. */
+export type AppSection = 'alphabet' | 'puzzles' | 'first-words' | 'stories' | 'writing-board';
+
 export interface AdService {
   /** Starts the ad service; resolves once it is ready. */
   initialize(): Promise<void>;
-  createBanner(adUnitId: string, width: number, height: number, listener: BannerListener): BannerAd;
+  /** `shownIn`: the section the ad will be shown in, which a house ad never promotes. */
+  createBanner(
+    adUnitId: string,
+    width: number,
+    height: number,
+    listener: BannerListener,
+    shownIn?: AppSection,
+  ): BannerAd;
   loadInterstitial(
     adUnitId: string,
     onAdLoaded: (ad: InterstitialAd) => void,
     onAdFailedToLoad: (error: LoadAdError) => void,
+    shownIn?: AppSection,
   ): void;
 }
 
@@ -58,6 +69,8 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
 // leaves /assets/ads/ alone too), so a blocked or missing creative is a real load failure.
 
 export interface HouseCreative {
+  /** The section the creative promotes. */
+  readonly section: AppSection;
   readonly banner: string;
   readonly interstitial: string;
   readonly alt: string;
@@ -65,22 +78,31 @@ export interface HouseCreative {
 
 export const houseCreatives: readonly HouseCreative[] = [
   {
+    section: 'alphabet',
     banner: 'banner1.svg',
     interstitial: 'interstitial1.svg',
     alt: 'Advertisement: Learn the Gurmukhi alphabet with Tavilo',
   },
-  { banner: 'banner2.svg', interstitial: 'interstitial2.svg', alt: 'Advertisement: Try the Tavilo puzzles' },
   {
+    section: 'puzzles',
+    banner: 'banner2.svg',
+    interstitial: 'interstitial2.svg',
+    alt: 'Advertisement: Try the Tavilo puzzles',
+  },
+  {
+    section: 'first-words',
     banner: 'banner3.svg',
     interstitial: 'interstitial3.svg',
     alt: 'Advertisement: Say your first Punjabi words with Tavilo',
   },
   {
+    section: 'stories',
     banner: 'banner4.svg',
     interstitial: 'interstitial4.svg',
     alt: 'Advertisement: Listen to Punjabi folk stories in Tavilo',
   },
   {
+    section: 'writing-board',
     banner: 'banner5.svg',
     interstitial: 'interstitial5.svg',
     alt: 'Advertisement: Touch a letter and hear it on the Tavilo writing board',
@@ -210,17 +232,31 @@ export const INTERSTITIAL_SHOWN_MS = 5000;
 /** How long the house network takes to "start", like a real SDK's start-up. */
 export const HOUSE_AD_START_MS = 800;
 
+/**
+ * Hands out the creatives in turn, passing over the one that promotes the section it will be shown
+ * in: an ad on the puzzles never offers the puzzles.
+ */
+export function creativeRotation(creatives: readonly HouseCreative[] = houseCreatives) {
+  let next = 0;
+  return (shownIn?: AppSection): HouseCreative => {
+    for (let tried = 0; tried < creatives.length; tried++) {
+      const creative = creatives[next++ % creatives.length];
+      if (creative.section !== shownIn) return creative;
+    }
+    return creatives[next++ % creatives.length];
+  };
+}
+
 export function createWebAds(startDelayMs: number = HOUSE_AD_START_MS): AdService {
-  let nextBanner = 0;
-  let nextInterstitial = 0;
+  const nextBanner = creativeRotation();
+  const nextInterstitial = creativeRotation();
   return {
     initialize: () => new Promise<void>((resolve) => setTimeout(resolve, startDelayMs)),
-    createBanner(adUnitId, width, height, listener) {
-      const creative = houseCreatives[nextBanner++ % houseCreatives.length];
-      return new HouseBanner(adUnitId, width, height, listener, creative);
+    createBanner(adUnitId, width, height, listener, shownIn) {
+      return new HouseBanner(adUnitId, width, height, listener, nextBanner(shownIn));
     },
-    loadInterstitial(_adUnitId, onAdLoaded, onAdFailedToLoad) {
-      const creative = houseCreatives[nextInterstitial++ % houseCreatives.length];
+    loadInterstitial(_adUnitId, onAdLoaded, onAdFailedToLoad, shownIn) {
+      const creative = nextInterstitial(shownIn);
       fetchCreative(creative.interstitial).then(
         (url) => onAdLoaded(new HouseInterstitial(url, creative.alt)),
         (error: unknown) => onAdFailedToLoad(new LoadAdError(describe(error))),

@@ -5,8 +5,10 @@ import { platform } from '../platform';
 import { AboutUsRoute } from '../routes';
 import { assetUrl, backgroundOf, logPictureError } from '../ui/assets';
 import { BannerStrip } from '../ui/banner_strip';
+import { backgroundFit } from '../ui/fit';
 import { useLeavingStep, useNavigator, usePageOnce } from '../ui/navigator';
 import { RaisedButton } from '../ui/raised_button';
+import { useScreenSize } from '../ui/screen_size';
 import { TitleBar, TitleBarActions } from '../ui/title_bar';
 import { boardLetterNumbers, letterClip, letterName, letterPicture } from './board_letters';
 import './slatora_homescreen.css';
@@ -32,11 +34,12 @@ export function SlatoraHomeScreen() {
     [_audioPlayer],
   );
   const showAboutUsApp = () => navigator.push(AboutUsRoute);
+  const size = useScreenSize();
 
   return (
     <>
       <TitleBar title="  Kelvora" actions={<TitleBarActions onAbout={showAboutUsApp} />} />
-      <main className="board" style={backgroundOf('assets/images/app2/background.jpeg', 'fill')}>
+      <main className="board" style={backgroundOf('assets/images/app2/background.jpeg', backgroundFit(size))}>
         <div className="board-scroll">
           <div className="board-grid" role="group" aria-label="Letters">
             {boardLetterNumbers.map((n) => (

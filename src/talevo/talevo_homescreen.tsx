@@ -1,6 +1,7 @@
 import { ratingCheckTestOnly } from '../review_app';
 import { AboutUsRoute, AudioPlayerRoute } from '../routes';
 import { assetUrl, backgroundOf } from '../ui/assets';
+import { shapeOf } from '../ui/fit';
 import { useNavigator } from '../ui/navigator';
 import { useScreenSize } from '../ui/screen_size';
 import { DEFAULT_ORANGE, TitleBar, TitleBarActions } from '../ui/title_bar';
@@ -11,14 +12,17 @@ import './talevo_homescreen.css';
 /** The seven stories as cards; a tap opens the player. */
 export function TalevoHomeScreen() {
   const navigator = useNavigator();
-  const { width } = useScreenSize();
+  const size = useScreenSize();
+  const { width } = size;
   const _stories = punjabiStories;
   // Tests for a due rating prompt, without counting the visit. No ads on this screen.
   useOnce('ratingCheck', ratingCheckTestOnly);
 
   const showAudioPlayerPage = (story: PunjabiStory) => navigator.push(AudioPlayerRoute, story);
   const showAboutUsApp = () => navigator.push(AboutUsRoute);
-  const side = width * 0.25;
+  // Turned or on a tablet the cards stand in two columns; a cover is capped at 40 % of its column.
+  const twoColumns = shapeOf(size) !== 'upright';
+  const side = twoColumns ? Math.min(width * 0.25, (width / 2) * 0.4) : width * 0.25;
 
   const _buildRow = (story: PunjabiStory) => (
     <li key={story.number}>
@@ -37,7 +41,9 @@ export function TalevoHomeScreen() {
       </button>
     </li>
   );
-  const _buildList = () => <ul className="talevo-list">{_stories.map(_buildRow)}</ul>;
+  const _buildList = () => (
+    <ul className={twoColumns ? 'talevo-list talevo-list--two' : 'talevo-list'}>{_stories.map(_buildRow)}</ul>
+  );
 
   return (
     <>

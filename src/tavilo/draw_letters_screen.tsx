@@ -15,12 +15,14 @@ import { EnvelopeOutlineIcon, StarOutlineIcon } from '../ui/icons';
 import { useIsTopPage, useLeavingStep, usePageOnce, useRouteArgument } from '../ui/navigator';
 import { Pager } from '../ui/pager';
 import { PagerController } from '../ui/pager_controller';
-import { useScreenSize } from '../ui/screen_size';
+import { BANNER_STRIP_HEIGHT, bannerBeside, bodyHeight, shapeOf, SIDE_COLUMN_WIDTH } from '../ui/fit';
+import { useScreenSize, type ScreenSize } from '../ui/screen_size';
 import { ShareIcon, TitleBar } from '../ui/title_bar';
 import { BrushSizePicker, brushSizeChoices, type BrushChoiceNumber } from './brush_size_picker';
 import { ColorSwatchPicker } from './color_swatch_picker';
 import type { DrawingPointList } from './draw_pad';
 import { DrawPadSurface, type DrawPadSurfaceHandle } from './draw_pad_surface';
+import { useStrokesFollowPicture } from './strokes_follow_picture';
 import { pageButtons, pageMoveCurve } from './tracing_pages';
 import './draw_letters_screen.css';
 
@@ -47,6 +49,7 @@ export function DrawLettersScreen() {
 
   const drawingPoints = useRef<DrawingPointList>([]).current;
   const pad = useRef<DrawPadSurfaceHandle>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
   const paint = useRef({ color: selectedColor, width: strokeWidth });
   paint.current = { color: selectedColor, width: strokeWidth };
 
@@ -151,7 +154,9 @@ export function DrawLettersScreen() {
     },
   ];
 
-  const tracingHeight = screenHeight - screenHeight * 0.24;
+  const screenSize = { width: screenWidth, height: screenHeight };
+  const tracingArea = tracingAreaFor(screenSize);
+  useStrokesFollowPicture(drawingPoints, tracingArea, areaRef);
   const closeDialog = () => setDialog('none');
   // Blue 700: the lighter blue 500 reads at only 3.1:1 on the dialog's white.
   const selectAction = [{ label: 'SELECT', onClick: closeDialog, color: '#1976D2' }];
@@ -159,9 +164,9 @@ export function DrawLettersScreen() {
   return (
     <>
       <TitleBar title="Tavilo by Kelvora" />
-      <main className="tracing">
+      <main className={bannerBeside(screenSize) ? 'tracing tracing--beside' : 'tracing'}>
         <FloatingActionMenu entries={entries} className="tracing-menu" />
-        <div className="tracing-area" style={{ width: screenWidth, height: tracingHeight }}>
+        <div ref={areaRef} className="tracing-area" style={tracingArea}>
           <Pager
             controller={_pageController}
             itemCount={count}
@@ -227,4 +232,16 @@ export function DrawLettersScreen() {
       </ModalDialog>
     </>
   );
+}
+
+/**
+ * The tracing area: as wide as the screen and as high as the screen less 24 %, as drawn. Elsewhere
+ * capped so that the banner's strip stays on screen; a turned phone gives the banner a column of
+ * its own beside the area, so that the letter takes the whole height.
+ */
+function tracingAreaFor(size: ScreenSize): { width: number; height: number } {
+  const drawn = { width: size.width, height: size.height - size.height * 0.24 };
+  if (shapeOf(size) === 'upright') return drawn;
+  if (bannerBeside(size)) return { width: size.width - SIDE_COLUMN_WIDTH, height: bodyHeight(size) };
+  return { ...drawn, height: Math.max(0, Math.min(drawn.height, bodyHeight(size) - BANNER_STRIP_HEIGHT)) };
 }

@@ -1,5 +1,14 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { registerBackHandler } from './back_handlers';
+import { useScreenSize } from './screen_size';
 import './floating_menu.css';
 
 export interface FloatingMenuEntry {
@@ -19,6 +28,10 @@ export interface FloatingActionMenuProps {
   label?: string;
 }
 
+/** Room kept under the column, and the least it is given. */
+const EDGE = 8;
+const MIN_ROOM = 80;
+
 /**
  * A round main button that opens a column of labelled action buttons below it, over a dark
  * veil. Choosing an entry closes the menu and then runs the entry's action.
@@ -33,6 +46,17 @@ export function FloatingActionMenu({
   const [open, setOpen] = useState(false);
   const mainRef = useRef<HTMLButtonElement>(null);
   const listId = useId();
+  const listRef = useRef<HTMLUListElement>(null);
+  const { width, height } = useScreenSize();
+  const [room, setRoom] = useState<number>();
+
+  // The column ends above the screen's bottom edge and scrolls, however many entries there are
+  // and however short the screen is turned.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !open) return;
+    setRoom(Math.max(MIN_ROOM, Math.floor(height - list.getBoundingClientRect().top - EDGE)));
+  }, [open, width, height]);
 
   useEffect(() => {
     if (!open) return;
@@ -88,8 +112,10 @@ export function FloatingActionMenu({
         </svg>
       </button>
       <ul
+        ref={listRef}
         id={listId}
         className="floating-menu-entries"
+        style={room === undefined ? undefined : { maxHeight: room }}
         aria-hidden={!open || undefined}
         inert={!open || undefined}
       >

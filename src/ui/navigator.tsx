@@ -44,6 +44,8 @@ interface PageInfo {
   /** The page has been left and is sliding away. */
   leaving: boolean;
   index: number;
+  /** The section home this page was reached through (the page above the main menu). */
+  section: ComponentType | undefined;
   setLeavingStep(step: LeavingStep | null): void;
 }
 
@@ -86,6 +88,11 @@ export function useIsTopPage(): boolean {
 /** Whether this page has been left and is on its way out (no longer the top page, nor covered). */
 export function useIsPageLeaving(): boolean {
   return useContext(PageContext)?.leaving ?? false;
+}
+
+/** The home page of the section this page belongs to; none on the main menu. */
+export function useSectionHome(): ComponentType | undefined {
+  return useContext(PageContext)?.section;
 }
 
 /** Whether this page sits above the main menu, so its title bar shows a back arrow. */
@@ -232,6 +239,7 @@ export function Navigator({ home }: { home: ComponentType }) {
             key={page.id}
             page={page}
             index={index}
+            section={index > 0 ? pages[1].Component : undefined}
             isTop={page.id === topId}
             // Pages beneath stay mounted but hidden, except the one a moving page uncovers.
             hidden={
@@ -251,13 +259,14 @@ export function Navigator({ home }: { home: ComponentType }) {
 interface FrameProps {
   page: PageEntry;
   index: number;
+  section: ComponentType | undefined;
   isTop: boolean;
   hidden: boolean;
   onSettled(id: number): void;
   setLeavingStep(id: number, step: LeavingStep | null): void;
 }
 
-function PageFrame({ page, index, isTop, hidden, onSettled, setLeavingStep }: FrameProps) {
+function PageFrame({ page, index, section, isTop, hidden, onSettled, setLeavingStep }: FrameProps) {
   const { id, phase, argument, Component, memo } = page;
   const leaving = phase === 'leaving';
   const info = useMemo<PageInfo>(
@@ -268,9 +277,10 @@ function PageFrame({ page, index, isTop, hidden, onSettled, setLeavingStep }: Fr
       isTop,
       leaving,
       index,
+      section,
       setLeavingStep: (step) => setLeavingStep(id, step),
     }),
-    [id, argument, memo, isTop, leaving, index, setLeavingStep],
+    [id, argument, memo, isTop, leaving, index, section, setLeavingStep],
   );
 
   useEffect(() => {

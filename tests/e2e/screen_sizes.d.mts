@@ -1,0 +1,7 @@
+export interface ScreenSizeCase {
+  name: string;
+  viewport: { width: number; height: number };
+}
+export const portraitPhone: ScreenSizeCase;
+export const turnedSizes: ScreenSizeCase[];
+export const screenSizes: ScreenSizeCase[];
