@@ -1,8 +1,11 @@
 import { FeedbackView } from './feedback_view';
+import { behindParentGate } from './parent_gate';
 import { ReviewApp } from './review_app';
+import { GrownupsCornerRoute } from './routes';
 import { ShareWidget } from './share_widget';
 import { assetUrl, backgroundOf } from './ui/assets';
 import { EnvelopeOutlineIcon, StarOutlineIcon } from './ui/icons';
+import { useNavigator } from './ui/navigator';
 import { useScreenSize } from './ui/screen_size';
 import { ShareIcon, TitleBar, TitleBarActions } from './ui/title_bar';
 import './about_us.css';
@@ -30,6 +33,13 @@ const request = [
 /** Who makes the app, and the three ways to support it. */
 export function AboutUsScreen() {
   const { width, height } = useScreenSize();
+  const navigator = useNavigator();
+  // The corner changes what the app plays and keeps, so a grown-up answers the gate first, in every build.
+  const showGrownupsCorner = () =>
+    void behindParentGate(() => navigator.push(GrownupsCornerRoute), {
+      always: true,
+      lead: 'This part is for grown-ups. Type the answer, in numbers or in words:',
+    });
   const gap = (percent: number) => <div aria-hidden="true" style={{ height: height * percent }} />;
 
   const actions = [
@@ -89,6 +99,9 @@ export function AboutUsScreen() {
               );
             })}
           </div>
+          <button type="button" className="about-parents" onClick={showGrownupsCorner}>
+            For Parents
+          </button>
         </div>
       </main>
     </>

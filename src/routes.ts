@@ -51,3 +51,7 @@ export const SlatoraHomeRoute = lazyRoute(
   () => import('./slatora/slatora_homescreen'),
   (m) => m.SlatoraHomeScreen,
 );
+export const GrownupsCornerRoute = lazyRoute(
+  () => import('./corner/grownups_corner'),
+  (m) => m.GrownupsCornerScreen,
+);
