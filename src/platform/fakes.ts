@@ -84,6 +84,13 @@ export class FakeShareService implements ShareService {
     this.shared.push(text);
     if (this.error) throw this.error;
   }
+
+  readonly files: File[] = [];
+
+  async shareFile(file: File): Promise<void> {
+    this.files.push(file);
+    if (this.error) throw this.error;
+  }
 }
 
 export class FakeEmailService implements EmailService {

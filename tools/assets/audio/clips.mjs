@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { normalise } from './lib/dsp.mjs';
 import { encodeMp3 } from './lib/encode.mjs';
 import { speak } from './lib/speech.mjs';
+import { VOICE_LEVEL_DB } from './lib/voice_shaping.mjs';
 import { mapLimited } from './lib/tools.mjs';
 
 const SOURCES = [
@@ -15,8 +16,8 @@ const SOURCES = [
   { file: 'first_words.json', folder: 'app4', field: 'word' },
 ];
 
-/** Loudness every clip is brought to (active speech level, dBFS). */
-export const CLIP_LEVEL_DB = -20;
+/** Loudness every clip is brought to (active speech level, dBFS); recorded voices are brought there too. */
+export const CLIP_LEVEL_DB = VOICE_LEVEL_DB;
 export const CLIP_BITRATE = 56;
 
 /** Every clip to make: { folder, name, text }. */
