@@ -45,6 +45,8 @@ test.use({
 const RECORDING = 'voices/a1.wav';
 const BUILT_IN = 'audio/app1/a1.mp3';
 
+const status = (page: Page) => page.getByRole('region', { name: 'Our Voices' }).getByRole('status');
+
 const row = (page: Page, name: string) =>
   page.getByRole('listitem').filter({ has: page.locator(`img[src$="/${name}.png"]`) });
 
@@ -53,7 +55,7 @@ async function recordLetterOne(page: Page): Promise<void> {
   await expect(row(page, 'a1').getByRole('button', { name: '■ Stop Recording' })).toBeVisible();
   await page.waitForTimeout(1600);
   await row(page, 'a1').getByRole('button', { name: 'Record' }).click();
-  await expect(page.getByRole('status').filter({ hasText: /^Recorded: ੳ/ })).toBeVisible();
+  await expect(status(page).filter({ hasText: /^Recorded: ੳ/ })).toBeVisible();
   await expect(row(page, 'a1').getByRole('button', { name: 'Use Built-in Voice' })).toBeVisible();
 }
 
@@ -140,7 +142,7 @@ test('an export imported into a fresh profile gives the same voice; a bad file i
   expect(download.suggestedFilename()).toBe('tavilo-voices.zip');
   const exported = test.info().outputPath('tavilo-voices.zip');
   await download.saveAs(exported);
-  await expect(page.getByRole('status')).toHaveText('Exported 1 voice.');
+  await expect(status(page)).toHaveText('Exported 1 voice.');
 
   const fresh = await browser.newContext({ baseURL: test.info().project.use.baseURL });
   const other = await fresh.newPage();
@@ -154,7 +156,7 @@ test('an export imported into a fresh profile gives the same voice; a bad file i
     await (await choosing).setFiles(file);
   };
   await importFile(exported);
-  await expect(other.getByRole('status')).toHaveText('Imported 1 voice.');
+  await expect(status(other)).toHaveText('Imported 1 voice.');
   await expect(row(other, 'a1').getByRole('button', { name: 'Use Built-in Voice' })).toBeVisible();
   expect(await storedRecording(other, 'a1')).toBe(await storedRecording(page, 'a1'));
 
@@ -163,7 +165,7 @@ test('an export imported into a fresh profile gives the same voice; a bad file i
     { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('PK\u0003\u0004 and then nothing') },
   ]) {
     await importFile(bad);
-    await expect(other.getByRole('status')).toHaveText('This file is not a Tavilo voices export.');
+    await expect(status(other)).toHaveText('This file is not a Tavilo voices export.');
   }
   expect(await storedRecording(other, 'a1')).toBe(await storedRecording(page, 'a1'));
   await back(other, 2);
@@ -180,7 +182,7 @@ test('a refused microphone says so in the corner and changes nothing', async ({ 
   await openApp(page);
   await openCorner(page);
   await row(page, 'a1').getByRole('button', { name: 'Record' }).click();
-  await expect(page.getByRole('status')).toHaveText('The microphone is not available.');
+  await expect(status(page)).toHaveText('The microphone is not available.');
   await expect(page.getByRole('button', { name: 'Use Built-in Voice' })).toHaveCount(0);
   await expect(row(page, 'a1').getByRole('button', { name: '● Record' })).toBeEnabled();
 });
