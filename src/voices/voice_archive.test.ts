@@ -1,4 +1,4 @@
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { encodeWav } from '../../tools/assets/audio/lib/voice_shaping.mjs';
 import { ArchiveRefused, MAX_ARCHIVE_BYTES, packVoices, unpackVoices } from './voice_archive';
@@ -19,7 +19,7 @@ const manifest = (voices: Array<{ name: string }>) =>
       version: 1,
       voices: voices.map(({ name }) => ({
         name,
-        file: `voices/${name}.wav`,
+        file: `app1/${name}.wav`,
         mime: 'audio/wav',
         recordedAt: 1,
       })),
@@ -38,7 +38,7 @@ const refusal = (packed: Uint8Array): string => {
 
 /** A zip whose directory says `size` bytes for one entry, without holding them. */
 function claimingSize(size: number): Uint8Array {
-  const zip = zipSync({ 'manifest.json': manifest([]), 'voices/a1.wav': [new Uint8Array(10), { level: 0 }] });
+  const zip = zipSync({ 'manifest.json': manifest([]), 'app1/a1.wav': [new Uint8Array(10), { level: 0 }] });
   const view = new DataView(zip.buffer);
   // The central directory entry of the second file: its uncompressed size sits 24 bytes in.
   let at = zip.length - 22;
@@ -61,6 +61,17 @@ describe('voices export', () => {
     );
   });
 
+  it('lays the recordings out as the built-in clips are, for the content generator', () => {
+    const names: string[] = [];
+    unzipSync(packVoices([record('a1'), record('fruit_3')]), {
+      filter: (file) => {
+        names.push(file.name);
+        return false;
+      },
+    });
+    expect(names.sort()).toEqual(['app1/a1.wav', 'app4/fruit_3.wav', 'manifest.json']);
+  });
+
   it.each([
     {
       case: 'a picture',
@@ -80,7 +91,7 @@ describe('voices export', () => {
     },
     {
       case: 'a voice that is not a WAV',
-      file: zipSync({ 'manifest.json': manifest([{ name: 'a1' }]), 'voices/a1.wav': strToU8('hello') }),
+      file: zipSync({ 'manifest.json': manifest([{ name: 'a1' }]), 'app1/a1.wav': strToU8('hello') }),
       says: 'not a Tavilo',
     },
     {
@@ -92,8 +103,8 @@ describe('voices export', () => {
       case: 'names the app does not have',
       file: zipSync({
         'manifest.json': manifest([{ name: 'a99' }, { name: 'zebra' }]),
-        'voices/a99.wav': new Uint8Array(wav(0.5)),
-        'voices/zebra.wav': new Uint8Array(wav(0.5)),
+        'app1/a99.wav': new Uint8Array(wav(0.5)),
+        'app1/zebra.wav': new Uint8Array(wav(0.5)),
       }),
       says: 'voices this app does not have: a99, zebra.',
     },

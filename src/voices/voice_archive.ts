@@ -3,7 +3,9 @@ import { decodeWav } from '../../tools/assets/audio/lib/voice_shaping.mjs';
 import { voiceClip } from './voice_clips';
 import type { VoiceRecord } from './voice_store';
 
-// An export of the family's voices: one zip holding manifest.json and voices/<clip name>.wav.
+// An export of the family's voices: one zip holding manifest.json and <folder>/<clip name>.wav, the
+// folders of the built-in clips (app1/a1.wav, app4/fruit_3.wav). Unpacked into tools/assets/voice/,
+// it is a studio voice for the content generator.
 
 /** The most a voices file may take, packed or unpacked. */
 export const MAX_ARCHIVE_BYTES = 50 * 1024 * 1024;
@@ -23,7 +25,10 @@ export class ArchiveRefused extends Error {}
 const notAnExport = () => new ArchiveRefused('This file is not a Tavilo voices export.');
 const tooLarge = () => new ArchiveRefused('This file is too large: a voices export holds at most 50 MB.');
 
-const fileOf = (name: string) => `voices/${name}.wav`;
+/** Where a clip's recording sits in the zip: the folder of its built-in clip. */
+const fileOf = (name: string) =>
+  (voiceClip(name)?.path ?? '').replace(/^audio\//, '').replace(/\.mp3$/, '.wav');
+const RECORDING = /^app\d\/[^/]+\.wav$/;
 
 export function packVoices(records: readonly VoiceRecord[]): Uint8Array {
   const manifest: Manifest = {
@@ -78,7 +83,7 @@ export function unpackVoices(packed: Uint8Array): VoiceRecord[] {
   const files = (() => {
     try {
       return unzipSync(packed, {
-        filter: (file) => file.name === MANIFEST || file.name.startsWith('voices/'),
+        filter: (file) => file.name === MANIFEST || RECORDING.test(file.name),
       });
     } catch {
       throw notAnExport();
