@@ -27,11 +27,6 @@ export async function main(): Promise<void> {
   adsStarted.catch((error: unknown) => console.log('The ad service did not start: ' + String(error)));
   const adState = new AdState(adsStarted);
   services.audio.setAudioContext(audioContextFor(services.name)).catch(() => {});
-  // The family's recordings, if any, take the place of the built-in clips they were made for.
-  void import('./voices/voice_store').then(
-    (voices) => voices.loadRecordedVoices(),
-    (error: unknown) => console.log('The recorded voices could not be read: ' + String(error)),
-  );
   await LocalSharedPreference.init();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -39,5 +34,11 @@ export async function main(): Promise<void> {
     <AdStateContext.Provider value={adState}>
       <MyApp />
     </AdStateContext.Provider>,
+  );
+  // The family's recordings, if any, take the place of the built-in clips they were made for. The
+  // menu comes first; a lesson opened before they arrive swaps them in as they do.
+  void import('./voices/voice_store').then(
+    (voices) => voices.loadRecordedVoices(),
+    (error: unknown) => console.log('The recorded voices could not be read: ' + String(error)),
   );
 }

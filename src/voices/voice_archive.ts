@@ -1,6 +1,6 @@
 import { strFromU8, strToU8, unzipSync, zipSync, type UnzipFileInfo } from 'fflate';
 import { decodeWav } from '../../tools/assets/audio/lib/voice_shaping.mjs';
-import { voiceClip } from './voice_clips';
+import { voicePath } from './voice_names';
 import type { VoiceRecord } from './voice_store';
 
 // An export of the family's voices: one zip holding manifest.json and <folder>/<clip name>.wav, the
@@ -26,8 +26,7 @@ const notAnExport = () => new ArchiveRefused('This file is not a Tavilo voices e
 const tooLarge = () => new ArchiveRefused('This file is too large: a voices export holds at most 50 MB.');
 
 /** Where a clip's recording sits in the zip: the folder of its built-in clip. */
-const fileOf = (name: string) =>
-  (voiceClip(name)?.path ?? '').replace(/^audio\//, '').replace(/\.mp3$/, '.wav');
+const fileOf = (name: string) => (voicePath(name) ?? '').replace(/^audio\//, '').replace(/\.mp3$/, '.wav');
 const RECORDING = /^app\d\/[^/]+\.wav$/;
 
 export function packVoices(records: readonly VoiceRecord[]): Uint8Array {
@@ -90,7 +89,7 @@ export function unpackVoices(packed: Uint8Array): VoiceRecord[] {
     }
   })();
   const manifest = readManifest(files[MANIFEST]);
-  const unknown = manifest.voices.map((v) => v.name).filter((name) => !voiceClip(name));
+  const unknown = manifest.voices.map((v) => v.name).filter((name) => !voicePath(name));
   if (unknown.length > 0)
     throw new ArchiveRefused(`This file holds voices this app does not have: ${unknown.join(', ')}.`);
   return manifest.voices.map(({ name, recordedAt }) => {

@@ -1,6 +1,6 @@
 import { deviceStore, type DeviceSchema } from '../platform/device_store';
 import { setRecordedVoice } from '../platform/recorded_voices';
-import { voiceClip } from './voice_clips';
+import { voicePath } from './voice_names';
 
 export type VoiceRecord = DeviceSchema['voices']['value'];
 
@@ -15,7 +15,7 @@ function usable(key: string, value: unknown): value is VoiceRecord {
   const record = value as Partial<VoiceRecord>;
   return (
     record.name === key &&
-    voiceClip(key) !== undefined &&
+    voicePath(key) !== undefined &&
     typeof record.mime === 'string' &&
     record.data instanceof ArrayBuffer &&
     record.data.byteLength > 0 &&
@@ -24,10 +24,10 @@ function usable(key: string, value: unknown): value is VoiceRecord {
 }
 
 function play(record: VoiceRecord | null, name: string): void {
-  const clip = voiceClip(name);
-  if (!clip) return;
+  const path = voicePath(name);
+  if (!path) return;
   setRecordedVoice(
-    clip.path,
+    path,
     record ? new Blob([record.data], { type: record.mime }) : null,
     record ? formatOf(record.mime) : undefined,
   );
