@@ -54,10 +54,12 @@ export function KeptStoriesSection() {
             setMessage('Stopped. Keep All Stories goes on with what is left.');
           } else {
             console.log('A story could not be kept: ' + describe(error));
-            resumeOnline.current = true;
-            setMessage(
-              'The download stopped: no connection. It goes on with what is left when the network is back.',
-            );
+            if (navigator.onLine === false) {
+              resumeOnline.current = true;
+              setMessage('The connection is lost. Keeping goes on with what is left when it is back.');
+            } else {
+              setMessage('A story could not be downloaded. Keep All Stories tries again with what is left.');
+            }
           }
         },
       )

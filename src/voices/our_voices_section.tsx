@@ -66,6 +66,8 @@ export function OurVoicesSection() {
       if (!mounted.current) return recording.stop();
       update({ name: clip.name, state: 'recording', recording });
       const sound = await recording.done;
+      // Leaving the corner mid-recording throws the recording away.
+      if (!mounted.current) return;
       update({ name: clip.name, state: 'shaping' });
       const voice = await voiceFromRecording(sound);
       if (!voice) {

@@ -6,19 +6,24 @@ const TITLES = ['ਲਾਲਚੀ ਕੁੱਤਾ', 'ਚਿੜੀ ਤੇ ਕਾ�
 const section = (page: Page) => page.getByRole('region', { name: 'Stories on This Device' });
 const keptRows = (page: Page) => section(page).getByRole('listitem').filter({ hasText: 'Kept for offline' });
 
-test('"Keep All Stories" keeps the seven, stops and goes on with what is left; each then plays offline', async ({
+test('"Keep All Stories" keeps the seven, going on with what is left after a stop and a lost connection; each then plays offline', async ({
   page,
   context,
 }) => {
   test.setTimeout(90_000);
   await recordMedia(page);
-  // The fourth narration hangs until the test lets it through.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/story4_audio.mp3', async (route) => {
-    if (route.request().method() === 'GET') await held;
-    await route.continue().catch(() => {});
-  });
+  // The fourth and sixth narrations hang until the test lets them through.
+  const hold = async (file: string) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/' + file, async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.continue().catch(() => {});
+    });
+    return release;
+  };
+  const releaseFourth = await hold('story4_audio.mp3');
+  const releaseSixth = await hold('story6_audio.mp3');
 
   await openApp(page);
   await openCorner(page);
@@ -38,8 +43,18 @@ test('"Keep All Stories" keeps the seven, stops and goes on with what is left; e
   await expect(bar).toHaveCount(0);
   await expect(keptRows(page)).toHaveCount(3);
 
-  release();
+  // Going on: the fourth comes through; the network goes while the sixth downloads, and once it is
+  // back, keeping goes on by itself.
+  releaseFourth();
   await section(page).getByRole('button', { name: 'Keep All Stories' }).click();
+  await expect(keptRows(page)).toHaveCount(5);
+  await context.setOffline(true);
+  releaseSixth();
+  await expect(section(page).getByRole('status')).toHaveText(
+    'The connection is lost. Keeping goes on with what is left when it is back.',
+  );
+  await expect(keptRows(page)).toHaveCount(5);
+  await context.setOffline(false);
   await expect(section(page).getByRole('status')).toHaveText('Every story is kept on this device.');
   await expect(keptRows(page)).toHaveCount(7);
   await expect(section(page).getByText(/^Kept stories use 6\.\d MB on this device\.$/)).toBeVisible();
