@@ -18,7 +18,7 @@ interface VoiceRowProps {
 const recordCaption: Record<RowState, string> = {
   idle: '● Record',
   starting: '● Record',
-  recording: '■ Stop Recording',
+  recording: '● Recording… tap to stop',
   shaping: '● Record',
 };
 

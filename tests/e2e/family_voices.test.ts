@@ -12,6 +12,7 @@ import {
   openLesson,
   openSection,
   recordClips,
+  waitForLine,
 } from './helpers';
 
 // The fake microphone hears this, over and over: half a second of quiet, then a 0.6 s hum.
@@ -52,7 +53,7 @@ const row = (page: Page, name: string) =>
 
 async function recordLetterOne(page: Page): Promise<void> {
   await row(page, 'a1').getByRole('button', { name: 'Record' }).click();
-  await expect(row(page, 'a1').getByRole('button', { name: '■ Stop Recording' })).toBeVisible();
+  await expect(row(page, 'a1').getByRole('button', { name: 'Recording… tap to stop' })).toBeVisible();
   await page.waitForTimeout(1600);
   await row(page, 'a1').getByRole('button', { name: 'Record' }).click();
   await expect(status(page).filter({ hasText: /^Recorded: ੳ/ })).toBeVisible();
@@ -185,4 +186,40 @@ test('a refused microphone says so in the corner and changes nothing', async ({ 
   await expect(status(page)).toHaveText('The microphone is not available.');
   await expect(page.getByRole('button', { name: 'Use Built-in Voice' })).toHaveCount(0);
   await expect(row(page, 'a1').getByRole('button', { name: '● Record' })).toBeEnabled();
+});
+
+test('a stored voice that is not usable is left alone and not played; the app starts as ever', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavilo-device', 1);
+        open.onupgradeneeded = () => {
+          for (const store of ['voices', 'progress']) open.result.createObjectStore(store);
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('voices', 'readwrite');
+          tx.objectStore('voices').put(
+            { name: 'a1', mime: 'audio/wav', data: 'not bytes', recordedAt: 1 },
+            'a1',
+          );
+          tx.objectStore('voices').put(
+            { name: 'a99', mime: 'audio/wav', data: new ArrayBuffer(8), recordedAt: 1 },
+            'a99',
+          );
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+  const lines = await openApp(page);
+  await waitForLine(lines, 'A stored voice is not usable and is not played: a1');
+  await waitForLine(lines, 'A stored voice is not usable and is not played: a99');
+  await openSection(page, 'Writing board');
+  expect(await lastClipAfter(page, () => boardTileOne(page).click())).toBe(BUILT_IN);
 });
