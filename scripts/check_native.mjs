@@ -260,6 +260,8 @@ export function nativeProblems({ texts, images, sources, plugins = {} }) {
   problems.push(...privacyProblems(texts, { ...sources, ...plugins }));
   problems.push(...audioSessionProblems(texts.appDelegate));
 
+  problems.push(...microphoneProblems(manifest, plist));
+
   // Icons and splash screens
   for (const { path, width, height, opaque } of expectedImages()) {
     const info = images[path] ? pngInfo(images[path]) : null;
@@ -371,6 +373,27 @@ export function pluginDirsWithoutManifest(podfile, dir = root) {
     .map((m) => resolve(iosDir, m[1]))
     .filter((pod, at, all) => all.indexOf(pod) === at && existsSync(pod))
     .filter((pod) => Object.keys(sourceFiles(pod, pod, /\.xcprivacy$/)).length === 0);
+}
+
+/**
+ * The family's voice recordings: Android must declare RECORD_AUDIO, and iOS must tell the parent in
+ * a sentence why the microphone is asked for (without it, iOS ends the app at the first record).
+ */
+export function microphoneProblems(manifest, plist) {
+  const problems = [];
+  const declared = tags(manifest, 'uses-permission').some(
+    (t) =>
+      attribute(t, 'android:name') === 'android.permission.RECORD_AUDIO' &&
+      attribute(t, 'tools:node') !== 'remove',
+  );
+  if (!declared)
+    problems.push(`${PATHS.manifest}: the permission android.permission.RECORD_AUDIO is not declared`);
+  const reason = plist.NSMicrophoneUsageDescription;
+  if (typeof reason !== 'string' || reason.split(/\s+/).length < 6 || !/[.!]$/.test(reason.trim()))
+    problems.push(
+      `${PATHS.plist}: NSMicrophoneUsageDescription does not say in a sentence why the microphone is used`,
+    );
+  return problems;
 }
 
 function sourceFiles(base, dir, pattern, found = {}) {

@@ -1,9 +1,12 @@
 import { FeedbackView } from './feedback_view';
+import { behindParentGate } from './parent_gate';
 import { ReviewApp } from './review_app';
+import { GrownupsCornerRoute } from './routes';
 import { ShareWidget } from './share_widget';
 import { assetUrl, backgroundOf } from './ui/assets';
 import { bodyHeight, shapeOf } from './ui/fit';
 import { EnvelopeOutlineIcon, StarOutlineIcon } from './ui/icons';
+import { useNavigator } from './ui/navigator';
 import { useScreenSize } from './ui/screen_size';
 import { ShareIcon, TitleBar, TitleBarActions } from './ui/title_bar';
 import './about_us.css';
@@ -39,6 +42,13 @@ export function AboutUsScreen() {
   const wide = shapeOf(size) === 'wide';
   const logoWidth = wide ? Math.min(width * 0.6, bodyHeight(size) * 0.4 * LOGO_RATIO) : width * 0.6;
   const inset = wide ? `${Math.min(width * 0.1, height * 0.06)}px ${width * 0.1}px` : width * 0.1;
+  const navigator = useNavigator();
+  // The corner changes what the app plays and keeps, so a grown-up answers the gate first, in every build.
+  const showGrownupsCorner = () =>
+    void behindParentGate(() => navigator.push(GrownupsCornerRoute), {
+      always: true,
+      lead: 'This part is for grown-ups. Type the answer, in numbers or in words:',
+    });
   const gap = (percent: number) => <div aria-hidden="true" style={{ height: height * percent }} />;
 
   const actions = [
@@ -98,6 +108,9 @@ export function AboutUsScreen() {
               );
             })}
           </div>
+          <button type="button" className="about-parents" onClick={showGrownupsCorner}>
+            For Parents
+          </button>
         </div>
       </main>
     </>

@@ -38,4 +38,21 @@ export async function main(): Promise<void> {
       <MyApp />
     </AdStateContext.Provider>,
   );
+  readRecordedVoicesAtFirstTouch();
+}
+
+/**
+ * The family's recordings, if any, take the place of the built-in clips they were made for. No clip
+ * plays before a first touch or key, so they are read then: the menu's start-up loads nothing more.
+ */
+function readRecordedVoicesAtFirstTouch(): void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const read = () => {
+    for (const type of events) removeEventListener(type, read, true);
+    void import('./voices/voice_store').then(
+      (voices) => voices.loadRecordedVoices(),
+      (error: unknown) => console.log('The recorded voices could not be read: ' + String(error)),
+    );
+  };
+  for (const type of events) addEventListener(type, read, { capture: true, passive: true });
 }

@@ -11,18 +11,28 @@ declare global {
 export const parentGateOn = (): boolean =>
   parentGate || (typeof window !== 'undefined' && window.__tavilo_parent_gate__ === true);
 
+export interface GateOptions {
+  /** Ask even in a build made with the gate off: for places only grown-ups should open. */
+  always?: boolean;
+  /** The line above the question; by default it warns that the action leaves the app. */
+  lead?: string;
+}
+
 /**
  * Runs `action`, which takes the user out of the app (share sheet, store, mail), once a grown-up has
  * answered the parent gate; at once when the gate is off. Cancelling runs nothing. Resolves when the
  * action has finished or the gate was cancelled, and rejects only as the action does.
  */
-export function behindParentGate(action: () => void | Promise<void>): Promise<void> {
-  if (!parentGateOn()) return run(action);
+export function behindParentGate(
+  action: () => void | Promise<void>,
+  options: GateOptions = {},
+): Promise<void> {
+  if (!options.always && !parentGateOn()) return run(action);
   return import('./ui/parent_gate_dialog').then(
     ({ askParentGate }) =>
       new Promise<void>((resolve, reject) => {
         // The action runs inside the grown-up's own tap, which a share sheet or a new window needs.
-        askParentGate(() => run(action).then(resolve, reject), resolve);
+        askParentGate(() => run(action).then(resolve, reject), resolve, options.lead);
       }),
     (error: unknown) => {
       // Nothing leaves the app without the gate.

@@ -62,3 +62,7 @@ export const sectionOfHome = new Map<ComponentType, AppSection>([
   [TalevoHomeRoute, 'stories'],
   [SlatoraHomeRoute, 'writing-board'],
 ]);
+export const GrownupsCornerRoute = lazyRoute(
+  () => import('./corner/grownups_corner'),
+  (m) => m.GrownupsCornerScreen,
+);

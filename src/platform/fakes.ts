@@ -88,6 +88,13 @@ export class FakeShareService implements ShareService {
     this.shared.push(text);
     if (this.error) throw this.error;
   }
+
+  readonly files: File[] = [];
+
+  async shareFile(file: File): Promise<void> {
+    this.files.push(file);
+    if (this.error) throw this.error;
+  }
 }
 
 export class FakeEmailService implements EmailService {
@@ -525,12 +532,15 @@ export class FakeMediaCache implements MediaCache {
 
   async download(
     url: string,
-    _signal?: AbortSignal,
+    signal?: AbortSignal,
     check?: (body: Blob) => Promise<unknown>,
+    onProgress?: (received: number) => void,
   ): Promise<Blob> {
     this.downloads.push(url);
     const answer = this.network.get(url) ?? new Error('No network');
     if (answer instanceof Error) throw answer;
+    if (signal?.aborted) throw new DOMException('The download was stopped', 'AbortError');
+    onProgress?.(answer.size);
     await check?.(answer);
     this.keptCopies.set(url, answer);
     return answer;

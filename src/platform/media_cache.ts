@@ -9,9 +9,15 @@ export interface MediaCache {
   kept(url: string): Promise<Blob | null>;
   /**
    * Downloads the whole file and keeps it; resolves with it, rejects when the download fails. With
-   * `check`, a body it rejects is not kept, and the download rejects with its reason.
+   * `check`, a body it rejects is not kept, and the download rejects with its reason. `onProgress`
+   * hears the bytes received so far as they arrive.
    */
-  download(url: string, signal?: AbortSignal, check?: (body: Blob) => Promise<unknown>): Promise<Blob>;
+  download(
+    url: string,
+    signal?: AbortSignal,
+    check?: (body: Blob) => Promise<unknown>,
+    onProgress?: (received: number) => void,
+  ): Promise<Blob>;
   /** Drops the kept copy (one that turned out unplayable), so the next use downloads it again. Never rejects. */
   forget(url: string): Promise<void>;
 }
@@ -25,6 +31,23 @@ export function wholeBody(response: Response, body: Blob): boolean {
   // ones (a cross-origin page is not told of the compression); only a shorter body is cut short.
   const length = Number(response.headers.get('Content-Length') ?? 0);
   return !(length > 0) || body.size >= length;
+}
+
+/** The body, telling `onProgress` of each piece as it comes. */
+async function readCounting(response: Response, onProgress: (received: number) => void): Promise<Blob> {
+  const type = response.headers.get('Content-Type') ?? '';
+  if (!response.body) return response.blob();
+  const reader = response.body.getReader();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.byteLength;
+    onProgress(received);
+  }
+  return new Blob(parts, { type });
 }
 
 export function createMediaCache(
@@ -54,10 +77,10 @@ export function createMediaCache(
       }
     },
 
-    async download(url, signal, check) {
+    async download(url, signal, check, onProgress) {
       const response = await fetcher(url, { signal, cache: 'no-store' });
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-      const body = await response.blob();
+      const body = onProgress ? await readCounting(response, onProgress) : await response.blob();
       if (!wholeBody(response, body)) throw new Error(`Incomplete download of ${url}`);
       if (signal?.aborted) throw new DOMException('The download was stopped', 'AbortError');
       await check?.(body);

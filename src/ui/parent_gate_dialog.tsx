@@ -9,10 +9,14 @@ export interface ParentGateProps {
   onCancel: () => void;
   /** The source of the questions' numbers, in [0, 1). */
   random?: () => number;
+  /** The line above the question. */
+  lead?: string;
 }
 
+const leavesTheApp = 'This leaves the app. Type the answer, in numbers or in words:';
+
 /** Asks a sum in words; a right answer passes, a wrong one is refused and a new sum asked. */
-export function ParentGate({ onPass, onCancel, random = Math.random }: ParentGateProps) {
+export function ParentGate({ onPass, onCancel, random = Math.random, lead = leavesTheApp }: ParentGateProps) {
   const [question, setQuestion] = useState(() => makeQuestion(random));
   const [answer, setAnswer] = useState('');
   const [refused, setRefused] = useState(false);
@@ -41,7 +45,7 @@ export function ParentGate({ onPass, onCancel, random = Math.random }: ParentGat
       ]}
     >
       <form onSubmit={submit}>
-        <p className="parent-gate-lead">This leaves the app. Type the answer, in numbers or in words:</p>
+        <p className="parent-gate-lead">{lead}</p>
         <label className="parent-gate-question" htmlFor={inputId}>
           {question.text}
         </label>
@@ -73,7 +77,7 @@ let asking = false;
  * `onCancel` when it was dismissed (Cancel, Escape, back, a tap outside). While a gate is open, a
  * further request is cancelled at once, so a double tap asks once.
  */
-export function askParentGate(onPass: () => void, onCancel: () => void): void {
+export function askParentGate(onPass: () => void, onCancel: () => void, lead?: string): void {
   if (asking) {
     onCancel();
     return;
@@ -91,5 +95,5 @@ export function askParentGate(onPass: () => void, onCancel: () => void): void {
     root?.render(null);
     then();
   };
-  root.render(<ParentGate onPass={() => finish(onPass)} onCancel={() => finish(onCancel)} />);
+  root.render(<ParentGate onPass={() => finish(onPass)} onCancel={() => finish(onCancel)} lead={lead} />);
 }

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
-import { chooseMenuEntry, openApp, openLesson, openSection } from './helpers';
+import { chooseMenuEntry, openApp, openCorner, openLesson, openSection } from './helpers';
 
 interface Screen {
   name: string;
@@ -33,6 +33,7 @@ const screens: Screen[] = [
       await expect(page.getByRole('heading', { name: 'About Kelvora' })).toBeVisible();
     },
   },
+  { name: "grown-ups' corner", reach: (page) => openCorner(page) },
   {
     name: 'alphabet course home',
     reach: async (page) => {

@@ -316,3 +316,28 @@ export async function playStory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => seekValue(page)).toBeGreaterThanOrEqual(1);
 }
+
+// prettier-ignore
+export const GATE_WORDS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten',
+  'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen'];
+
+export const gate = (page: Page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
+
+/** The sum the parent gate asks, worked out from its words as a grown-up would. */
+export async function rightAnswer(page: Page): Promise<number> {
+  const question = await gate(page).locator('label').textContent();
+  const [, a, b] = /^What is (\w+) plus (\w+)\?$/.exec(question ?? '') ?? [];
+  expect(GATE_WORDS.indexOf(a), question ?? '').toBeGreaterThan(0);
+  return GATE_WORDS.indexOf(a) + GATE_WORDS.indexOf(b);
+}
+
+/** About, "For Parents", the gate's right answer: the grown-ups' corner. */
+export async function openCorner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'For Parents' }).click();
+  await gate(page)
+    .getByRole('textbox')
+    .fill(String(await rightAnswer(page)));
+  await gate(page).getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByRole('heading', { name: "Grown-ups' Corner" })).toBeVisible();
+}

@@ -1,25 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { calls, openApp, openSection, stored, waitForLine } from './helpers';
-
-// prettier-ignore
-const WORDS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven',
-  'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen'];
+import {
+  calls,
+  GATE_WORDS as WORDS,
+  gate,
+  openApp,
+  openSection,
+  rightAnswer,
+  stored,
+  waitForLine,
+} from './helpers';
 
 /** Turns the gate on in this build, which was made with it off. */
 const gateOn = (page: Page) =>
   page.addInitScript(() => {
     (window as { __tavilo_parent_gate__?: boolean }).__tavilo_parent_gate__ = true;
   });
-
-const gate = (page: Page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
-
-/** The sum the gate asks, worked out from its words as a grown-up would. */
-async function rightAnswer(page: Page): Promise<number> {
-  const question = await gate(page).locator('label').textContent();
-  const [, a, b] = /^What is (\w+) plus (\w+)\?$/.exec(question ?? '') ?? [];
-  expect(WORDS.indexOf(a), question ?? '').toBeGreaterThan(0);
-  return WORDS.indexOf(a) + WORDS.indexOf(b);
-}
 
 async function answer(page: Page, text: string): Promise<void> {
   await gate(page).getByRole('textbox').fill(text);
