@@ -19,7 +19,11 @@ async function strokesOnPad(page: Page, picture: string): Promise<Array<Array<[n
   const scale = Math.min(box.width / data.width, box.height / data.height);
   const left = (box.width - data.width * scale) / 2;
   const top = (box.height - data.height * scale) / 2;
-  return data.strokes.map((s) => s.map(([x, y]) => [left + x * scale, top + y * scale] as [number, number]));
+  // Every third point (3 % of the width apart) keeps the shape and spares moves.
+  const sparse = (s: number[][]) => s.filter((_, i) => i % 3 === 0 || i === s.length - 1);
+  return data.strokes.map((s) =>
+    sparse(s).map(([x, y]) => [left + x * scale, top + y * scale] as [number, number]),
+  );
 }
 
 /** How many pixels of the guide's canvas are painted. */
