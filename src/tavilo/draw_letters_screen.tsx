@@ -24,6 +24,7 @@ import type { DrawingPointList } from './draw_pad';
 import { DrawPadSurface, type DrawPadSurfaceHandle } from './draw_pad_surface';
 import { useStrokesFollowPicture } from './strokes_follow_picture';
 import { pageButtons, pageMoveCurve } from './tracing_pages';
+import { useTracingGuide } from './use_tracing_guide';
 import './draw_letters_screen.css';
 
 const ORANGE = 0xffff9800;
@@ -73,6 +74,7 @@ export function DrawLettersScreen() {
       console.log('Page changed to # ' + page + ', ' + count);
       _currentPage.current = page;
       setButtons(pageButtons(page, count));
+      setPageShown(page);
     });
     // The screen leaves its letter player alone when it closes: a sound plays on to its end.
     return () => {
@@ -85,6 +87,23 @@ export function DrawLettersScreen() {
 
   useLeavingStep(() => {
     ads.showInterstitialIfReady();
+  });
+
+  const [pageShown, setPageShown] = useState(0);
+  const screenSize = { width: screenWidth, height: screenHeight };
+  const tracingArea = tracingAreaFor(screenSize);
+  const playLetterSound = (name: string) => {
+    console.log('Playing audio ' + name + ' .mp3');
+    _audioPlayer.play(`audio/app1/${name}.mp3`).catch(() => {});
+  };
+  const guide = useTracingGuide({
+    picture: imageList[pageShown],
+    letterClip: audioList[pageShown],
+    width: tracingArea.width,
+    height: tracingArea.height,
+    drawingPoints,
+    pad,
+    playLetterSound,
   });
 
   const clearDrawPad = useCallback(() => {
@@ -100,11 +119,6 @@ export function DrawLettersScreen() {
     void _pageController.animateToPage(_currentPage.current + step, PAGE_MOVE_MS, curve);
   };
 
-  const playLetterSound = (name: string) => {
-    console.log('Playing audio ' + name + ' .mp3');
-    _audioPlayer.play(`audio/app1/${name}.mp3`).catch(() => {});
-  };
-
   const changeColor = (color: number) => setSelectedColor(color);
 
   const chooseBrush = (choice: BrushChoiceNumber) => {
@@ -116,6 +130,7 @@ export function DrawLettersScreen() {
     <img src={assetUrl(path)} alt={alt} className="tracing-menu-icon" />
   );
   const entries = [
+    ...guide.entries,
     {
       label: 'Choose a Color',
       icon: menuIcon('assets/icon/color_chooser.png', 'Colour chooser'),
@@ -129,7 +144,10 @@ export function DrawLettersScreen() {
     {
       label: 'Clear DrawPad',
       icon: menuIcon('assets/icon/clear_drawpad.png', 'Eraser'),
-      onSelect: clearDrawPad,
+      onSelect: () => {
+        clearDrawPad();
+        guide.restart();
+      },
     },
     {
       label: 'Play Letter Sound',
@@ -154,8 +172,6 @@ export function DrawLettersScreen() {
     },
   ];
 
-  const screenSize = { width: screenWidth, height: screenHeight };
-  const tracingArea = tracingAreaFor(screenSize);
   useStrokesFollowPicture(drawingPoints, tracingArea, areaRef);
   const closeDialog = () => setDialog('none');
   // Blue 700: the lighter blue 500 reads at only 3.1:1 on the dialog's white.
@@ -166,7 +182,12 @@ export function DrawLettersScreen() {
       <TitleBar title="Tavilo by Kelvora" />
       <main className={bannerBeside(screenSize) ? 'tracing tracing--beside' : 'tracing'}>
         <FloatingActionMenu entries={entries} className="tracing-menu" />
-        <div ref={areaRef} className="tracing-area" style={tracingArea}>
+        <div
+          ref={areaRef}
+          className="tracing-area"
+          style={tracingArea}
+          onPointerDownCapture={guide.onPointerDownCapture}
+        >
           <Pager
             controller={_pageController}
             itemCount={count}
@@ -181,12 +202,15 @@ export function DrawLettersScreen() {
               />
             )}
           />
+          {guide.layer}
           <DrawPadSurface
             ref={pad}
             className="tracing-pad"
             points={drawingPoints}
             paintFor={() => paint.current}
+            onStrokeEnd={guide.onStrokeEnd}
           />
+          {guide.overlay}
           <div className="tracing-buttons">
             <button
               type="button"
@@ -199,7 +223,7 @@ export function DrawLettersScreen() {
             </button>
             <button
               type="button"
-              className="tracing-button"
+              className={guide.letterDone ? 'tracing-button ready' : 'tracing-button'}
               style={{ visibility: buttons.showNextButton ? 'visible' : 'hidden' }}
               disabled={!buttons.showNextButton}
               onClick={() => movePage(1)}
