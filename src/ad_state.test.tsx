@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdState, AdStateContext, useScreenAds, type ScreenAds } from './ad_state';
-import { installFakePlatform, type FakePlatform } from './platform/fakes';
+import { installFakePlatform, type FakePlatform } from './testing/fakes';
 import { Navigator, useIsTopPage, useNavigator } from './ui/navigator';
 
 let fake: FakePlatform;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackView } from './feedback_view';
 import { behindParentGate } from './parent_gate';
-import { installFakePlatform, type FakePlatform } from './platform/fakes';
+import { installFakePlatform, type FakePlatform } from './testing/fakes';
 import { ReviewApp } from './review_app';
 import { ShareWidget } from './share_widget';
 import { consumeBack } from './ui/back_handlers';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../testing/fakes';
 import { openPage } from '../ui/open_page_for_test';
 import { cornerSections } from './corner_sections';
 import { GrownupsCornerScreen } from './grownups_corner';

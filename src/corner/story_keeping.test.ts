@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMediaCache } from '../platform/fakes';
+import { FakeMediaCache } from '../testing/fakes';
 import { punjabiStories } from '../talevo/story_data';
 import {
   formatBytes,

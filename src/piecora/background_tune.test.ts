@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClipPlayer } from '../platform/fakes';
+import { FakeClipPlayer } from '../testing/fakes';
 import { _Handler, playBackgroundMusic, TUNE } from './background_tune';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../testing/fakes';
 import { openPage } from '../ui/open_page_for_test';
 import { PiecoraHomeScreen } from './piecora_homescreen';
 

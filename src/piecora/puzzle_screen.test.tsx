@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalSharedPreference } from '../local_preference';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../testing/fakes';
 import { openPage } from '../ui/open_page_for_test';
 import { OnePuzzleScreen } from './one_puzzle_screen';
 import { levelFourList, levelThreeList, type PuzzleRow } from './puzzle_data';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClipPlayer } from '../platform/fakes';
+import { FakeClipPlayer } from '../testing/fakes';
 import { ConfettiController } from '../ui/confetti';
 import { ease, easeInOutBack } from '../ui/curves';
 import { ManualFrameClock, PagerController } from '../ui/pager_controller';

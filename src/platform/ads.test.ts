@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebAds, houseCreatives, LoadAdError, type BannerAd } from './ads';
-import { recordingBannerListener, recordInterstitialLoad } from './fakes';
+import { recordingBannerListener, recordInterstitialLoad } from '../testing/fakes';
 
 // The house network fetches its creatives; here fetch answers from this table, or fails.
 let served: Record<string, () => Promise<Response>>;

@@ -41,7 +41,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 }));
 
 import { createNativeAds, LoadAdError, type AdService } from './ads';
-import { recordingBannerListener, recordInterstitialLoad } from './fakes';
+import { recordingBannerListener, recordInterstitialLoad } from '../testing/fakes';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const names = () => plugin.calls.map(([name]) => name);

@@ -30,7 +30,7 @@ describe('picking the platform', () => {
 
   it('lets a test put its own services in place', async () => {
     const { module } = await freshPlatformModule('other');
-    const { createFakePlatform } = await import('./fakes');
+    const { createFakePlatform } = await import('../testing/fakes');
     const fake = createFakePlatform('android');
     module.installPlatform(fake);
     expect(module.platform()).toBe(fake);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeMediaCache } from './fakes';
+import { FakeMediaCache } from '../testing/fakes';
 import { ElementStreamingPlayer, cachingSource } from './streaming_audio';
 
 /** As much of an <audio> element as the player uses; a load puts it back to the start, as the browser does. */

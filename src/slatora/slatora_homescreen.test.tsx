@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdState, AdStateContext } from '../ad_state';
 import { letterOf } from '../content/card_text';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../testing/fakes';
 import { Navigator } from '../ui/navigator';
 import { SlatoraHomeScreen } from './slatora_homescreen';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdState, AdStateContext } from '../ad_state';
 import { LocalSharedPreference } from '../local_preference';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../testing/fakes';
 import { storyMediaBaseUrl } from '../settings';
 import { Navigator, useNavigator } from '../ui/navigator';
 import { AudioPlayerPage } from './audioplayerpage';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStreamingPlayer } from '../platform/fakes';
+import { FakeStreamingPlayer } from '../testing/fakes';
 import {
   audioAddress,
   audioPositionDataStream,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeStreamingPlayer } from '../platform/fakes';
+import { FakeStreamingPlayer } from '../testing/fakes';
 import { ReadAlong } from './read_along';
 import type { StoryText } from './story_text';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeMediaCache } from '../platform/fakes';
+import { FakeMediaCache } from '../testing/fakes';
 import {
   loadStoryText,
   markedSentence,

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalSharedPreference } from '../local_preference';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../testing/fakes';
 import { Navigator } from '../ui/navigator';
 import { TalevoHomeScreen } from './talevo_homescreen';
 

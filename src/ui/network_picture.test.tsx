@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeMediaCache } from '../platform/fakes';
+import { FakeMediaCache } from '../testing/fakes';
 import { NetworkPicture } from './network_picture';
 
 const URL_A = 'https://cdn.example/story1.jpg';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useReducer } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../testing/fakes';
 import { usePageOnce } from './navigator';
 import { openPage } from './open_page_for_test';
 

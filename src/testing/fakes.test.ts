@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LoadAdError } from './ads';
+import { LoadAdError } from '../platform/ads';
 import { createFakePlatform, installFakePlatform } from './fakes';
-import { platform } from './index';
+import { platform } from '../platform/index';
 
 describe('the fake platform', () => {
   it('is installed in place of the real one', () => {

@@ -1,16 +1,16 @@
 // Recording stand-ins for every platform service, for unit tests: no network, no plugins, no sound.
 // Each records what it was asked and lets the test decide the outcome.
-import { LoadAdError, type AdService, type BannerAd, type BannerListener, type InterstitialAd } from './ads';
-import type { AudioContextSettings, AudioService, ClipPlayer } from './audio';
-import type { EmailService, MailDraft } from './email';
-import { installPlatform, type Platform } from './index';
-import type { AppLifecycleState, LifecycleService } from './lifecycle';
-import type { PlatformName } from './platform';
-import type { ReviewService } from './review';
-import type { ShareService } from './share';
-import type { KeyValueStore } from './storage';
-import { Emitter } from './emitter';
-import type { MediaCache } from './media_cache';
+import { LoadAdError, type AdService, type BannerAd, type BannerListener, type InterstitialAd } from '../platform/ads';
+import type { AudioContextSettings, AudioService, ClipPlayer } from '../platform/audio';
+import type { EmailService, MailDraft } from '../platform/email';
+import { installPlatform, type Platform } from '../platform/index';
+import type { AppLifecycleState, LifecycleService } from '../platform/lifecycle';
+import type { PlatformName } from '../platform/platform';
+import type { ReviewService } from '../platform/review';
+import type { ShareService } from '../platform/share';
+import type { KeyValueStore } from '../platform/storage';
+import { Emitter } from '../platform/emitter';
+import type { MediaCache } from '../platform/media_cache';
 import {
   cachingSource,
   type CachingAudioSource,
@@ -18,7 +18,7 @@ import {
   type ProcessingState,
   type StreamingAudioPlayer,
   type StreamingAudioService,
-} from './streaming_audio';
+} from '../platform/streaming_audio';
 
 export class FakeKeyValueStore implements KeyValueStore {
   readonly values: Map<string, string>;
