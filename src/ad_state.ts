@@ -66,7 +66,7 @@ export function useScreenAds({ banner: size, interstitial = false, reloadKey }: 
   const adState = useAdState();
   const leaving = useIsPageLeaving();
   const home = useSectionHome();
-  const shownIn = home ? sectionOfHome.get(home) : undefined;
+  const shownIn = typeof home === 'string' ? sectionOfHome.get(home) : undefined;
   const [banner, setBanner] = useState<BannerAd | null>(null);
   const interstitialRef = useRef<{ ad: InterstitialAd | null; ready: boolean }>({ ad: null, ready: false });
   const bannerRef = useRef<BannerAd | null>(null);

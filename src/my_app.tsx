@@ -5,11 +5,15 @@ import { LocalSharedPreference } from './local_preference';
 import { platform } from './platform';
 import { registerServiceWorker } from './platform/service_worker';
 import { audioContextFor } from './audio_context';
+import { routeTable } from './route_table';
 import { Navigator } from './ui/navigator';
+import { registerRoutes } from './ui/route_registry';
 import { ScreenSizeProvider } from './ui/screen_size';
 import '@fontsource/noto-sans-gurmukhi/400.css';
 import '@fontsource/noto-sans-gurmukhi/700.css';
 import './app.css';
+
+registerRoutes(routeTable);
 
 /** The application root: the screen-size service, then the navigator with the main menu at home. */
 export function MyApp() {

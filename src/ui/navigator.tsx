@@ -1,19 +1,30 @@
-import {
-  createContext,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { platform } from '../platform';
 import { consumeBack } from './back_handlers';
+import {
+  NavigatorContext,
+  PageContext,
+  type LeavingStep,
+  type NavigatorApi,
+  type PageInfo,
+  type PageRoute,
+} from './navigator_context';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageLoading } from './page_loading';
+import { routeComponent } from './route_registry';
 import './navigator.css';
+
+export {
+  useCanGoBack,
+  useIsPageLeaving,
+  useIsTopPage,
+  useLeavingStep,
+  useNavigator,
+  usePageOnce,
+  useRouteArgument,
+  useSectionHome,
+} from './navigator_context';
+export type { PageRoute } from './navigator_context';
 
 // A stack of full-screen pages. Each push makes a fresh page with its argument; pages beneath stay
 // mounted. Every way back (the title bar's arrow, the browser's back button, Android's back button)
@@ -21,6 +32,8 @@ import './navigator.css';
 
 interface PageEntry {
   id: number;
+  /** What was pushed: the page's name, or its component. */
+  route: PageRoute;
   Component: ComponentType;
   argument: unknown;
   phase: 'entering' | 'shown' | 'leaving';
@@ -28,91 +41,8 @@ interface PageEntry {
   memo: Map<string, unknown>;
 }
 
-type LeavingStep = () => boolean | void;
-
-interface NavigatorApi {
-  push(Component: ComponentType, argument?: unknown): void;
-  /** Goes back one step, exactly as the system back button does. */
-  back(): void;
-}
-
-interface PageInfo {
-  id: number;
-  argument: unknown;
-  memo: Map<string, unknown>;
-  isTop: boolean;
-  /** The page has been left and is sliding away. */
-  leaving: boolean;
-  index: number;
-  /** The section home this page was reached through (the page above the main menu). */
-  section: ComponentType | undefined;
-  setLeavingStep(step: LeavingStep | null): void;
-}
-
-const NavigatorContext = createContext<NavigatorApi | null>(null);
-const PageContext = createContext<PageInfo | null>(null);
-
 const TRANSITION_MS = 280;
 const HISTORY_KEY = 'tavilo';
-
-export function useNavigator(): NavigatorApi {
-  const api = useContext(NavigatorContext);
-  if (!api) throw new Error('useNavigator outside the navigator');
-  return api;
-}
-
-/** The argument the page was pushed with. */
-export function useRouteArgument<T>(): T {
-  const page = useContext(PageContext);
-  return page?.argument as T;
-}
-
-/**
- * Makes a value once per pushed page, before its first frame. A first render that React throws away
- * and starts again (it may, when an update arrives mid-render) does not make it twice, as component
- * state would.
- */
-export function usePageOnce<T>(key: string, make: () => T): T {
-  const memo = useContext(PageContext)?.memo ?? fallbackMemo;
-  if (!memo.has(key)) memo.set(key, make());
-  return memo.get(key) as T;
-}
-
-const fallbackMemo = new Map<string, unknown>();
-
-/** Whether this page is the one on top (not covered by another page). */
-export function useIsTopPage(): boolean {
-  return useContext(PageContext)?.isTop ?? true;
-}
-
-/** Whether this page has been left and is on its way out (no longer the top page, nor covered). */
-export function useIsPageLeaving(): boolean {
-  return useContext(PageContext)?.leaving ?? false;
-}
-
-/** The home page of the section this page belongs to; none on the main menu. */
-export function useSectionHome(): ComponentType | undefined {
-  return useContext(PageContext)?.section;
-}
-
-/** Whether this page sits above the main menu, so its title bar shows a back arrow. */
-export function useCanGoBack(): boolean {
-  return (useContext(PageContext)?.index ?? 0) > 0;
-}
-
-/** Steps to run when the user leaves this page; returning false keeps the page. */
-export function useLeavingStep(step: LeavingStep): void {
-  const page = useContext(PageContext);
-  const latest = useRef(step);
-  latest.current = step;
-  useEffect(() => {
-    if (!page) return;
-    page.setLeavingStep(() => latest.current());
-    return () => page.setLeavingStep(null);
-    // The page's identity is fixed for its lifetime.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page?.id]);
-}
 
 function historyDepth(state: unknown): number {
   if (state && typeof state === 'object' && HISTORY_KEY in state) {
@@ -125,7 +55,7 @@ function historyDepth(state: unknown): number {
 export function Navigator({ home }: { home: ComponentType }) {
   const nextId = useRef(1);
   const [pages, setPages] = useState<PageEntry[]>(() => [
-    { id: 0, Component: home, argument: undefined, phase: 'shown', memo: new Map() },
+    { id: 0, route: home, Component: home, argument: undefined, phase: 'shown', memo: new Map() },
   ]);
   // Handlers run one at a time, so the ref is the source of truth and the state only redraws.
   const pagesRef = useRef(pages);
@@ -192,9 +122,10 @@ export function Navigator({ home }: { home: ComponentType }) {
 
   const api = useMemo<NavigatorApi>(
     () => ({
-      push(Component, argument) {
+      push(route, argument) {
+        const Component = routeComponent(route);
         const id = nextId.current++;
-        commit([...pagesRef.current, { id, Component, argument, phase: 'entering', memo: new Map() }]);
+        commit([...pagesRef.current, { id, route, Component, argument, phase: 'entering', memo: new Map() }]);
         window.history.pushState({ [HISTORY_KEY]: liveDepth() }, '');
       },
       back() {
@@ -239,7 +170,7 @@ export function Navigator({ home }: { home: ComponentType }) {
             key={page.id}
             page={page}
             index={index}
-            section={index > 0 ? pages[1].Component : undefined}
+            section={index > 0 ? pages[1].route : undefined}
             isTop={page.id === topId}
             // Pages beneath stay mounted but hidden, except the one a moving page uncovers.
             hidden={
@@ -259,7 +190,7 @@ export function Navigator({ home }: { home: ComponentType }) {
 interface FrameProps {
   page: PageEntry;
   index: number;
-  section: ComponentType | undefined;
+  section: PageRoute | undefined;
   isTop: boolean;
   hidden: boolean;
   onSettled(id: number): void;

@@ -4,7 +4,7 @@ import { ReviewApp } from '../review_app';
 import { ShareWidget } from '../share_widget';
 import { Picture } from './picture';
 import { AndroidShareIcon, IosShareIcon, StarOutlineIcon } from './icons';
-import { useCanGoBack, useNavigator } from './navigator';
+import { useCanGoBack, useNavigator } from './navigator_context';
 import './title_bar.css';
 
 /** The orange swatch's default colour (0xFFFF9800), the app's default colour. */

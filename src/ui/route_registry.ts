@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+import type { PageRoute } from './navigator_context';
+
+// The table of what each page name shows, filled once by the app root before the first push.
+const table = new Map<string, ComponentType>();
+
+export function registerRoutes(routes: Record<string, ComponentType>): void {
+  for (const [name, Component] of Object.entries(routes)) table.set(name, Component);
+}
+
+/** The component a route shows. A name nobody registered is a fault of the build, said plainly. */
+export function routeComponent(route: PageRoute): ComponentType {
+  if (typeof route !== 'string') return route;
+  const Component = table.get(route);
+  if (!Component) throw new Error('No page is registered as ' + route);
+  return Component;
+}
