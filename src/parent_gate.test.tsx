@@ -117,6 +117,9 @@ describe('with the parent gate on', () => {
     const action = vi.fn();
     const done = behindParentGate(action);
     await gate();
+    // The dialog's own root commits on its own schedule: let its effects run, as a person's
+    // first touch always would.
+    await settle();
     act(dismiss);
     await expect(done).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -124,6 +127,7 @@ describe('with the parent gate on', () => {
     // The next request asks afresh.
     void behindParentGate(action);
     await gate();
+    await settle();
     answer(rightAnswer(), 'enter');
     expect(action).toHaveBeenCalledTimes(1);
   });
@@ -135,6 +139,7 @@ describe('with the parent gate on', () => {
     await gate();
     await expect(second).resolves.toBeUndefined();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await settle();
     answer(rightAnswer());
     await settle();
     expect(action).toHaveBeenCalledTimes(1);
