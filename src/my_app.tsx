@@ -3,6 +3,7 @@ import { AdState, AdStateContext } from './ad_state';
 import { AppHomeScreen } from './app_homescreen';
 import { LocalSharedPreference } from './local_preference';
 import { platform } from './platform';
+import { startLearningRecord } from './progress/progress';
 import { audioContextFor } from './audio_context';
 import { Navigator } from './ui/navigator';
 import { ScreenSizeProvider } from './ui/screen_size';
@@ -35,4 +36,6 @@ export async function main(): Promise<void> {
       <MyApp />
     </AdStateContext.Provider>,
   );
+  // After the first paint; nothing waits for the record to be read.
+  setTimeout(() => startLearningRecord(), 0);
 }

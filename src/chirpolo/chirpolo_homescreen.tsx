@@ -1,3 +1,4 @@
+import { recordLessonOpened } from '../progress/progress';
 import { AboutUsRoute, LearnFirstLettersRoute } from '../routes';
 import { assetUrl, backgroundOf, logPictureError } from '../ui/assets';
 import { useNavigator } from '../ui/navigator';
@@ -23,6 +24,7 @@ export function ChirpoloHomeScreen() {
       open: () => {
         console.log('Fruits icon pressed!');
         showChirpoloFruits(firstWordsDataList[0]);
+        recordLessonOpened('chirpolo:fruits');
       },
     },
     {
@@ -32,6 +34,7 @@ export function ChirpoloHomeScreen() {
       open: () => {
         console.log('Animals icon pressed!');
         showChirpoloAnimals(firstWordsDataList[1]);
+        recordLessonOpened('chirpolo:animals');
       },
     },
   ];

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ProgressSection } from './progress_section';
 
 /** One part of the grown-ups' corner: a heading and what sits under it. */
 export interface CornerSection {
@@ -10,4 +11,6 @@ export interface CornerSection {
 
 // The corner shows these in order, each under its own heading. A new part of the corner is one more
 // entry here and a component of its own; the page itself does not change.
-export const cornerSections: readonly CornerSection[] = [];
+export const cornerSections: readonly CornerSection[] = [
+  { id: 'progress', title: 'Progress', Component: ProgressSection },
+];

@@ -18,6 +18,14 @@ export interface PuzzleSessionParts {
   log(line: string): void;
   /** Asks the screen to draw again. */
   changed(): void;
+  /** Told of each piece picked up, and of each puzzle solved. */
+  progress?: PuzzleProgress;
+}
+
+export interface PuzzleProgress {
+  pieceTaken(piece: string): void;
+  /** `decoyFirst`: the other piece of the page was picked up before this one was dropped. */
+  solved(piece: string, decoyFirst: boolean): void;
 }
 
 export type DropOutcome = 'accepted' | 'refused';
@@ -31,12 +39,15 @@ export class PuzzleSession {
   private _celebrating = false;
   private _closed = false;
   private _unlistenApplause: (() => void) | null = null;
+  /** Pages whose decoy has been picked up since the pager last changed page. */
+  private readonly _decoyTaken = new Set<number>();
   private readonly _unlistenPages: () => void;
 
   constructor(private readonly parts: PuzzleSessionParts) {
     this._unlistenPages = parts.pager.addPageChangedListener((index) => {
       parts.log('Page # ' + index);
       this._solved = false;
+      this._decoyTaken.clear();
       parts.changed();
     });
   }
@@ -53,6 +64,14 @@ export class PuzzleSession {
     this.parts.letterPlayer.play(path).catch(() => {});
   }
 
+  /** The piece `piece` of page `page` is picked up (after its sound has been asked for). */
+  pieceTaken(page: number, piece: string): void {
+    const row = this.parts.rows[page];
+    if (this._closed || !row) return;
+    if (!acceptsPiece(row, piece)) this._decoyTaken.add(page);
+    this.parts.progress?.pieceTaken(piece);
+  }
+
   /** A piece is released over the slot of page `page`. */
   drop(page: number, payload: string): DropOutcome {
     const { pager, rows } = this.parts;
@@ -63,6 +82,7 @@ export class PuzzleSession {
     if (pager.isAnimating || pager.isDragging || pager.currentIndex !== page) return 'refused';
     if (!row || !acceptsPiece(row, payload)) return 'refused';
     this.parts.log('Data received ' + payload);
+    this.parts.progress?.solved(payload, this._decoyTaken.has(page));
     this._solved = true;
     this.parts.changed();
     void this.playApplause();
