@@ -1,6 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { letterItems, numberItems } from '../progress/learning_record';
-import { learningRecord } from '../progress/progress';
+import { countUsageNow, learningRecord } from '../progress/progress';
 import { daysOfUse, practiceList, stateCounts, summaryLines } from '../progress/progress_rules';
 import { useLearningRecord } from '../progress/use_learning_record';
 import { openPractice } from '../tavilo/practice_lesson';
@@ -25,10 +25,12 @@ export function ProgressSection() {
   const [message, setMessage] = useState('');
   // The day the corner was opened: its two weeks and its week end there.
   const [now] = useState(() => Date.now());
+  useEffect(() => countUsageNow(), []);
 
   if (loadState === 'loading') return <p className="corner-message">Reading the record…</p>;
 
   const practice = practiceList(record);
+  const selectedNumber = selected !== null && numberItems.includes(selected);
   const clear = () => {
     setConfirming(false);
     setSelected(null);
@@ -56,6 +58,8 @@ export function ProgressSection() {
         selected={selected}
         onSelect={setSelected}
       />
+      {/* Right under the grid that was tapped, where the grown-up is looking. */}
+      {!selectedNumber && <ProgressDetails item={selected} record={record} />}
       <h3 className="progress-subheading">Numbers</h3>
       <p className="progress-counts">{countsLine(stateCounts(record, numberItems))}</p>
       <ProgressGrid
@@ -66,7 +70,7 @@ export function ProgressSection() {
         selected={selected}
         onSelect={setSelected}
       />
-      <ProgressDetails item={selected} record={record} />
+      {selectedNumber && <ProgressDetails item={selected} record={record} />}
       <div className="progress-actions">
         <button
           type="button"

@@ -106,6 +106,11 @@ export function storyListening(story: string): StoryListening {
   };
 }
 
+/** Counts the time of use up to now, so that a figure shown now includes this very visit. */
+export function countUsageNow(): void {
+  meter.tick(Date.now());
+}
+
 let started = false;
 
 /**

@@ -60,17 +60,19 @@ export interface DayOfUse {
   minutes: number;
 }
 
-/** The last `count` days up to the day of `now`, oldest first, with the whole minutes used on each. */
+/** Minutes as a parent counts them: to the nearest, and a day of any use shows at least one. */
+const minutesOf = (seconds: number) => (seconds > 0 ? Math.max(1, Math.round(seconds / 60)) : 0);
+
+/** The last `count` days up to the day of `now`, oldest first, with the minutes used on each. */
 export function daysOfUse(record: LearningRecord, now: number, count = 14): DayOfUse[] {
   return Array.from({ length: count }, (_, i) => {
     const day = dayBefore(now, count - 1 - i);
-    return { day, minutes: Math.floor((record.days[day] ?? 0) / 60) };
+    return { day, minutes: minutesOf(record.days[day] ?? 0) };
   });
 }
 
 export function minutesThisWeek(record: LearningRecord, now: number): number {
-  const seconds = daysOfUse(record, now, 7).reduce((sum, { day }) => sum + (record.days[day] ?? 0), 0);
-  return Math.floor(seconds / 60);
+  return daysOfUse(record, now, 7).reduce((sum, { minutes }) => sum + minutes, 0);
 }
 
 /** How many of the items are in each state. */
@@ -95,7 +97,7 @@ export function summaryLines(record: LearningRecord, now: number): string[] {
   const stories = Object.values(record.stories).filter((s) => s.listened > 0 || s.furthest > 0);
   const toTheEnd = stories.filter((s) => s.finished).length;
   const minutes = minutesThisWeek(record, now);
-  const usedDays = daysOfUse(record, now, 7).filter(({ day }) => (record.days[day] ?? 0) > 0).length;
+  const usedDays = daysOfUse(record, now, 7).filter(({ minutes }) => minutes > 0).length;
   return [
     `Lessons opened: ${alphabet} of ${ALPHABET_LESSON_COUNT} alphabet lessons, ${words} of 2 first-words themes`,
     `Puzzles solved: ${solved.length} of ${letterItems.length + numberItems.length}, ${clean} without taking the other piece first`,

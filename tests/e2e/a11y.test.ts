@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
-import { chooseMenuEntry, openApp, openLesson, openSection } from './helpers';
+import { chooseMenuEntry, openApp, openCorner, openLesson, openSection } from './helpers';
 
 interface Screen {
   name: string;
@@ -112,6 +112,26 @@ const screens: Screen[] = [
       await openSection(page, 'First words');
       await page.getByRole('button', { name: 'Fruits', exact: true }).click();
       await expect(page.locator('img[src$="assets/images/app4/fruit_1.png"]')).toBeVisible();
+    },
+  },
+  {
+    name: "grown-ups' corner, a letter's progress shown",
+    reach: async (page) => {
+      await openLesson(page, '1. Learn Letters');
+      await page.locator('img[src$="assets/images/app1/a1.png"]').click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openCorner(page);
+      await page.getByRole('button', { name: 'ੳ: heard' }).click();
+      await expect(page.getByText(/^Heard once/)).toBeVisible();
+    },
+  },
+  {
+    name: "grown-ups' corner, asked to clear the progress",
+    reach: async (page) => {
+      await openCorner(page);
+      await page.getByRole('button', { name: 'Clear Progress' }).click();
+      await expect(page.getByRole('dialog', { name: 'Clear Progress?' })).toBeVisible();
     },
   },
 ];
