@@ -21,6 +21,23 @@ export function recordHeard(clip: string): void {
   if (item) add({ kind: 'heard', item, at: Date.now() });
 }
 
+/**
+ * Records `clip` as heard once `started` (the player's play) has resolved with the clip sounding: off
+ * the tap's path, and only for a clip that did play.
+ */
+export function recordHeardOnceStarted(
+  player: { readonly playing: boolean },
+  started: Promise<void>,
+  clip: string,
+): void {
+  started.then(
+    () => {
+      if (player.playing) recordHeard(clip);
+    },
+    () => {},
+  );
+}
+
 /** A puzzle piece was picked up (it speaks its letter). */
 export function recordPieceTaken(piece: string): void {
   const item = itemOfPiece(piece);

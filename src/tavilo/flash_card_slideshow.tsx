@@ -4,7 +4,7 @@ import { cardText } from '../content/card_text';
 import { FeedbackView } from '../feedback_view';
 import { platform } from '../platform';
 import type { ClipPlayer } from '../platform/audio';
-import { recordHeard } from '../progress/progress';
+import { recordHeardOnceStarted } from '../progress/progress';
 import { ReviewApp } from '../review_app';
 import { ShareWidget } from '../share_widget';
 import { assetUrl } from '../ui/assets';
@@ -42,9 +42,8 @@ function makeState(folder: CardFolder, names: readonly string[], changed: () => 
   const _pageController = new PagerController({ initialPage: 0 });
   let _streamSubscription: (() => void) | null = null;
   const playLetterSound = (name: string) => {
-    _audioPlayer.play(`audio/${folder}/${name}.mp3`).catch(() => {});
-    // After the clip has been asked for: the record is an in-memory step, written later.
-    if (folder === 'app1') recordHeard(name);
+    const started = _audioPlayer.play(`audio/${folder}/${name}.mp3`).catch(() => {});
+    if (folder === 'app1') recordHeardOnceStarted(_audioPlayer, started, name);
   };
   const slideshow: Slideshow = new Slideshow(names, {
     playLetterSound,
