@@ -105,7 +105,11 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The whole app and its content work offline; the house ads are online only.
-          globPatterns: ['**/*.{js,css,html,woff2,woff,png,jpg,jpeg,webp,svg,mp3,wav,webmanifest}'],
+          globPatterns: [
+            '**/*.{js,css,html,woff2,woff,png,jpg,jpeg,webp,svg,mp3,wav,webmanifest}',
+            // The tracing pictures' strokes, for guided tracing offline.
+            'assets/strokes/*.json',
+          ],
           globIgnores: ['assets/ads/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',

@@ -22,6 +22,7 @@ import { ColorSwatchPicker } from './color_swatch_picker';
 import type { DrawingPointList } from './draw_pad';
 import { DrawPadSurface, type DrawPadSurfaceHandle } from './draw_pad_surface';
 import { pageButtons, pageMoveCurve } from './tracing_pages';
+import { useTracingGuide } from './use_tracing_guide';
 import './draw_letters_screen.css';
 
 const ORANGE = 0xffff9800;
@@ -70,6 +71,7 @@ export function DrawLettersScreen() {
       console.log('Page changed to # ' + page + ', ' + count);
       _currentPage.current = page;
       setButtons(pageButtons(page, count));
+      setPageShown(page);
     });
     // The screen leaves its letter player alone when it closes: a sound plays on to its end.
     return () => {
@@ -82,6 +84,22 @@ export function DrawLettersScreen() {
 
   useLeavingStep(() => {
     ads.showInterstitialIfReady();
+  });
+
+  const [pageShown, setPageShown] = useState(0);
+  const tracingHeight = screenHeight - screenHeight * 0.24;
+  const playLetterSound = (name: string) => {
+    console.log('Playing audio ' + name + ' .mp3');
+    _audioPlayer.play(`audio/app1/${name}.mp3`).catch(() => {});
+  };
+  const guide = useTracingGuide({
+    picture: imageList[pageShown],
+    letterClip: audioList[pageShown],
+    width: screenWidth,
+    height: tracingHeight,
+    drawingPoints,
+    pad,
+    playLetterSound,
   });
 
   const clearDrawPad = useCallback(() => {
@@ -97,11 +115,6 @@ export function DrawLettersScreen() {
     void _pageController.animateToPage(_currentPage.current + step, PAGE_MOVE_MS, curve);
   };
 
-  const playLetterSound = (name: string) => {
-    console.log('Playing audio ' + name + ' .mp3');
-    _audioPlayer.play(`audio/app1/${name}.mp3`).catch(() => {});
-  };
-
   const changeColor = (color: number) => setSelectedColor(color);
 
   const chooseBrush = (choice: BrushChoiceNumber) => {
@@ -113,6 +126,7 @@ export function DrawLettersScreen() {
     <img src={assetUrl(path)} alt={alt} className="tracing-menu-icon" />
   );
   const entries = [
+    ...guide.entries,
     {
       label: 'Choose a Color',
       icon: menuIcon('assets/icon/color_chooser.png', 'Colour chooser'),
@@ -126,7 +140,10 @@ export function DrawLettersScreen() {
     {
       label: 'Clear DrawPad',
       icon: menuIcon('assets/icon/clear_drawpad.png', 'Eraser'),
-      onSelect: clearDrawPad,
+      onSelect: () => {
+        clearDrawPad();
+        guide.restart();
+      },
     },
     {
       label: 'Play Letter Sound',
@@ -151,7 +168,6 @@ export function DrawLettersScreen() {
     },
   ];
 
-  const tracingHeight = screenHeight - screenHeight * 0.24;
   const closeDialog = () => setDialog('none');
   // Blue 700: the lighter blue 500 reads at only 3.1:1 on the dialog's white.
   const selectAction = [{ label: 'SELECT', onClick: closeDialog, color: '#1976D2' }];
@@ -161,7 +177,11 @@ export function DrawLettersScreen() {
       <TitleBar title="Tavilo by Kelvora" />
       <main className="tracing">
         <FloatingActionMenu entries={entries} className="tracing-menu" />
-        <div className="tracing-area" style={{ width: screenWidth, height: tracingHeight }}>
+        <div
+          className="tracing-area"
+          style={{ width: screenWidth, height: tracingHeight }}
+          onPointerDownCapture={guide.onPointerDownCapture}
+        >
           <Pager
             controller={_pageController}
             itemCount={count}
@@ -176,12 +196,15 @@ export function DrawLettersScreen() {
               />
             )}
           />
+          {guide.layer}
           <DrawPadSurface
             ref={pad}
             className="tracing-pad"
             points={drawingPoints}
             paintFor={() => paint.current}
+            onStrokeEnd={guide.onStrokeEnd}
           />
+          {guide.overlay}
           <div className="tracing-buttons">
             <button
               type="button"
@@ -194,7 +217,7 @@ export function DrawLettersScreen() {
             </button>
             <button
               type="button"
-              className="tracing-button"
+              className={guide.letterDone ? 'tracing-button ready' : 'tracing-button'}
               style={{ visibility: buttons.showNextButton ? 'visible' : 'hidden' }}
               disabled={!buttons.showNextButton}
               onClick={() => movePage(1)}

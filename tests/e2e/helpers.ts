@@ -328,3 +328,16 @@ export async function openCorner(page: Page): Promise<void> {
   await gate(page).getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByRole('heading', { name: "Grown-ups' Corner" })).toBeVisible();
 }
+
+/** A stroke drawn with the mouse through points in a box's own CSS pixels, one move per point. */
+export async function drawThrough(
+  page: Page,
+  box: { x: number; y: number },
+  points: ReadonlyArray<readonly [number, number]>,
+): Promise<void> {
+  const [first, ...rest] = points;
+  await page.mouse.move(box.x + first[0], box.y + first[1]);
+  await page.mouse.down();
+  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y);
+  await page.mouse.up();
+}

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const parts = ['pictures', 'audio'];
+const parts = ['pictures', 'strokes', 'audio'];
 
 for (const part of parts) {
   const script = fileURLToPath(new URL(`./${part}/generate.mjs`, import.meta.url));

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  chooseMenuEntry,
+  clipsStarted,
+  drawThrough,
+  openApp,
+  openLesson,
+  recordClips,
+  waitForLine,
+} from './helpers';
+
+/** A picture's strokes as the pad shows them: the picture fits the pad with its proportions kept. */
+async function strokesOnPad(page: Page, picture: string): Promise<Array<Array<[number, number]>>> {
+  const box = (await page.locator('canvas.tracing-pad').boundingBox())!;
+  const data = (await page.evaluate(
+    (name) => fetch(`assets/strokes/${name}.json`).then((r) => r.json()),
+    picture,
+  )) as { width: number; height: number; strokes: number[][][] };
+  const scale = Math.min(box.width / data.width, box.height / data.height);
+  const left = (box.width - data.width * scale) / 2;
+  const top = (box.height - data.height * scale) / 2;
+  return data.strokes.map((s) => s.map(([x, y]) => [left + x * scale, top + y * scale] as [number, number]));
+}
+
+/** How many pixels of the guide's canvas are painted. */
+const guidePainted = (page: Page): Promise<number> =>
+  page.getByTestId('tracing-guide').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted;
+  });
+
+/** Whether the guide shows no orange (the child's default colour) any more: the wrong stroke has faded. */
+const guideFaded = (page: Page): Promise<boolean> =>
+  page.getByTestId('tracing-guide').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i + 3] > 40 && data[i] > 200 && data[i + 1] > 100 && data[i + 1] < 190 && data[i + 2] < 60)
+        return false;
+    return true;
+  });
+
+const padBox = async (page: Page) => (await page.locator('canvas.tracing-pad').boundingBox())!;
+
+test.beforeEach(async ({ page }) => {
+  await recordClips(page);
+});
+
+test('"Show Me How" leads the menu, draws the strokes over the letter, then says it; a touch ends it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLesson(page, '2. Draw Letters');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const entries = page.locator('.floating-menu-entries button');
+  await expect(entries.first()).toHaveAccessibleName('Show Me How');
+  await expect(entries.nth(1)).toHaveAccessibleName('Trace With Help');
+  await entries.first().click();
+  await expect.poll(() => guidePainted(page)).toBeGreaterThan(500);
+  // Its sound comes once the last stroke is drawn: the same clip as "Play Letter Sound".
+  await expect.poll(() => clipsStarted(page), { timeout: 15_000 }).toEqual(['audio/app1/a1.mp3']);
+
+  await chooseMenuEntry(page, 'Show Me How');
+  await expect.poll(() => guidePainted(page)).toBeGreaterThan(0);
+  const box = await padBox(page);
+  await page.mouse.click(box.x + 20, box.y + box.height - 20);
+  // In free drawing the guide's canvas goes with the demonstration.
+  await expect(page.getByTestId('tracing-guide')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await clipsStarted(page)).toEqual(['audio/app1/a1.mp3']);
+});
+
+test('tracing with help: the letter traced along its own strokes is right stroke by stroke, three stars', async ({
+  page,
+}) => {
+  const lines = await openApp(page);
+  await openLesson(page, '2. Draw Letters');
+  await chooseMenuEntry(page, 'Trace With Help');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Free Drawing', exact: true })).toBeAttached();
+  await page.getByRole('button', { name: 'Menu' }).click();
+
+  const strokes = await strokesOnPad(page, 'c1');
+  const box = await padBox(page);
+  for (const [k, stroke] of strokes.entries()) {
+    await drawThrough(page, box, stroke);
+    await waitForLine(lines, `Guide stroke ${k + 1} of ${strokes.length}: right`);
+  }
+  await waitForLine(lines, 'Letter traced: c1, 3 stars');
+  expect(lines.filter((l) => l.startsWith('Guide stroke'))).toHaveLength(strokes.length);
+  await expect(page.getByRole('status')).toContainText('Letter traced: c1, 3 stars');
+  await expect(page.locator('.tracing-star.earned')).toHaveCount(3);
+  await expect.poll(() => clipsStarted(page)).toContain('audio/app1/a1.mp3');
+  await expect(page.getByTestId('confetti')).toBeVisible();
+
+  // "   Next   " goes on to the next letter, which starts again from its first stroke.
+  await page.getByRole('button', { name: '   Next   ' }).click();
+  await waitForLine(lines, 'Page changed to # 1, 41');
+  await expect(page.locator('.tracing-star')).toHaveCount(0);
+});
+
+test('tracing with help: a scribble is judged "try again" and fades off the pad', async ({ page }) => {
+  const lines = await openApp(page);
+  await openLesson(page, '4. Draw Numbers');
+  await chooseMenuEntry(page, 'Trace With Help');
+  const box = await padBox(page);
+  const scribble: Array<[number, number]> = [];
+  for (let k = 0; k <= 24; k++) scribble.push([40 + (k % 2) * (box.width - 80), 120 + k * 14]);
+  const count = (await strokesOnPad(page, 'nc1')).length;
+  await drawThrough(page, box, scribble);
+  await waitForLine(lines, `Guide stroke 1 of ${count}: try again`);
+  await expect(page.getByRole('status')).toHaveText(`Guide stroke 1 of ${count}: try again`);
+  // Gone from the pad at once, and from the guide once it has faded.
+  const padPainted = () =>
+    page.locator('canvas.tracing-pad').evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+      return painted;
+    });
+  expect(await padPainted()).toBe(0);
+  await expect.poll(() => guideFaded(page)).toBe(true);
+  await chooseMenuEntry(page, 'Free Drawing');
+  await expect(page.getByTestId('tracing-guide')).toHaveCount(0);
+});

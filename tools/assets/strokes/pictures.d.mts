@@ -1,0 +1,1 @@
+export function tracingPictures(): Array<{ name: string; glyph: string; headline: boolean }>;
