@@ -1,6 +1,7 @@
 // The app's one record of learning, and the calls the screens make into it. Every record call is a
 // cheap in-memory step made after the sound has started; writing is the recorder's business, later.
 import type { PlayerState } from '../platform/streaming_audio';
+import { onLetterTraced } from '../tavilo/tracing_guide';
 import { itemOfClip, itemOfPicture, itemOfPiece } from './item_names';
 import type { LearningEvent } from './learning_record';
 import { deviceProgressBacking, LearningRecorder, type ProgressBacking } from './progress_store';
@@ -138,6 +139,7 @@ export function startLearningRecord(backing: ProgressBacking = deviceProgressBac
   if (started) return;
   started = true;
   void learningRecord.start(backing);
+  onLetterTraced(recordTraced);
   const now = () => Date.now();
   meter.active(now());
   const onInput = () => meter.active(now());

@@ -1,5 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, clipsStarted, openApp, openCorner, openLesson, recordClips, waitForLine } from './helpers';
+import {
+  card,
+  chooseMenuEntry,
+  clipsStarted,
+  drawThrough,
+  openApp,
+  openCorner,
+  openLesson,
+  padBox,
+  recordClips,
+  strokesOnPad,
+  waitForLine,
+} from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
 const dayOf = (at: number) => {
@@ -49,7 +61,7 @@ test.beforeEach(async ({ page }) => {
   await recordClips(page);
 });
 
-test('a card heard and a letter traced show in the grid; the practice lesson lists exactly those letters; clearing empties it', async ({
+test('a card heard and a letter traced with three stars show in the grid; the practice lesson lists exactly those letters; clearing empties it', async ({
   page,
 }) => {
   const lines = await openApp(page);
@@ -72,9 +84,17 @@ test('a card heard and a letter traced show in the grid; the practice lesson lis
   });
   await page.reload();
 
-  await openLesson(page, '1. Learn Letters');
-  await card(page, 'app1', 'a1').click();
-  await expect.poll(() => clipsStarted(page)).toContain('audio/app1/a1.mp3');
+  // A flash card heard: the numeral one.
+  await openLesson(page, '3. Learn Numbers');
+  await card(page, 'app1', 'n1').click();
+  await expect.poll(() => clipsStarted(page)).toContain('audio/app1/n1.mp3');
+  await page.getByRole('button', { name: 'Back' }).click();
+  // A letter traced with help, every stroke right the first time: three stars.
+  await page.getByRole('button', { name: '2. Draw Letters', exact: true }).click();
+  await chooseMenuEntry(page, 'Trace With Help');
+  const box = await padBox(page);
+  for (const stroke of await strokesOnPad(page, 'c1')) await drawThrough(page, box, stroke);
+  await waitForLine(lines, 'Letter traced: c1, 3 stars');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Practice', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -83,21 +103,24 @@ test('a card heard and a letter traced show in the grid; the practice lesson lis
   await expect(page.getByRole('heading', { name: 'Progress' })).toBeVisible();
   await expect(letters(page).getByRole('row')).toHaveCount(6);
   await expect(letters(page).getByRole('cell')).toHaveCount(41);
-  await expect(cell(page, 'ੳ: heard')).toBeVisible();
+  await expect(cell(page, 'ੳ: traced')).toBeVisible();
   await expect(cell(page, 'ਅ: traced')).toBeVisible();
   await expect(cell(page, 'ੲ: mastered')).toBeVisible();
   await expect(cell(page, 'ਸ: heard')).toBeVisible();
   await expect(cell(page, 'ਹ: not yet met')).toBeVisible();
   await expect(page.getByRole('table', { name: 'Numbers' }).getByRole('cell')).toHaveCount(10);
+  await expect(cell(page, '੧: heard')).toBeVisible();
   await expect(
     page.getByRole('img', { name: /^Days of use in the last two weeks: used on 1 of 14 days/ }),
   ).toBeVisible();
-  await expect(page.getByText(/^Lessons opened: 1 of 18 alphabet lessons/)).toBeVisible();
+  await expect(page.getByText(/^Lessons opened: 2 of 18 alphabet lessons/)).toBeVisible();
 
-  await page.getByRole('button', { name: 'ਅ: traced' }).click();
-  await expect(page.getByText(/^Traced with help: best 3 stars, latest 3 stars/)).toBeVisible();
+  await page.getByRole('button', { name: 'ੳ: traced' }).click();
+  await expect(
+    page.getByText(/^Traced with help: best 3 stars, latest 3 stars, .*; three stars on 1 day$/),
+  ).toBeVisible();
 
-  // Least recent first: the letter heard a week ago, the one traced yesterday, the card heard now.
+  // Least recent first: the letter heard a week ago, the one traced yesterday, the one traced now.
   await page.getByRole('button', { name: 'Practice These Letters' }).click();
   await waitForLine(lines, 'Practice: a4, a2, a1');
   await expect(card(page, 'app1', 'a4')).toBeInViewport();
