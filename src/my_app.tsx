@@ -3,7 +3,6 @@ import { AdState, AdStateContext } from './ad_state';
 import { AppHomeScreen } from './app_homescreen';
 import { LocalSharedPreference } from './local_preference';
 import { platform } from './platform';
-import { startLearningRecord } from './progress/progress';
 import { audioContextFor } from './audio_context';
 import { Navigator } from './ui/navigator';
 import { ScreenSizeProvider } from './ui/screen_size';
@@ -36,6 +35,11 @@ export async function main(): Promise<void> {
       <MyApp />
     </AdStateContext.Provider>,
   );
-  // After the first paint; nothing waits for the record to be read.
-  setTimeout(() => startLearningRecord(), 0);
+  // After the first paint, in a chunk of its own that the main menu does not wait for; nothing waits
+  // for the record to be read either.
+  setTimeout(() => {
+    import('./progress/progress')
+      .then((m) => m.startLearningRecord())
+      .catch((error: unknown) => console.log('The record of learning could not start: ' + String(error)));
+  }, 0);
 }
