@@ -9,7 +9,8 @@ function contentSecurityPolicy(mediaOrigin: string): Plugin {
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src 'self' ${mediaOrigin}`,
+    // blob: lets the clip player read the family's recordings, which this page made itself.
+    `connect-src 'self' blob: ${mediaOrigin}`,
     `img-src 'self' data: blob: ${mediaOrigin}`,
     `media-src 'self' blob: ${mediaOrigin}`,
     "style-src 'self' 'unsafe-inline'",

@@ -1,5 +1,6 @@
 // Shared by the tap benchmarks: the time from a finger's lift (the pointerup that completes a
 // tap) to the moment its clip starts on the audio clock.
+import { encodeWav } from '../tools/assets/audio/lib/voice_shaping.mjs';
 import { fmt, openAppPage, percentile } from './harness.mjs';
 
 /** Records every pointerup of the page, from its first script on. */
@@ -57,4 +58,35 @@ export async function settleAudio(page, tap) {
   await page.waitForTimeout(2500);
   await tap();
   await page.waitForTimeout(800);
+}
+
+/**
+ * Keeps a family recording of `name` in the device store, as the grown-ups' corner does: a 0.6 s
+ * voice-like hum, 16-bit WAV. The app plays it in place of the built-in clip from its next start.
+ */
+export async function seedRecordedVoice(page, name) {
+  const rate = 22050;
+  const hum = Array.from({ length: rate * 0.6 }, (_, i) => 0.1 * Math.sin((2 * Math.PI * 200 * i) / rate));
+  const wav = [...encodeWav(hum, rate)];
+  await page.evaluate(
+    ({ key, bytes }) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavilo-device', 1);
+        open.onupgradeneeded = () => {
+          for (const store of ['voices', 'progress']) open.result.createObjectStore(store);
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const data = new Uint8Array(bytes).buffer;
+          const tx = open.result.transaction('voices', 'readwrite');
+          tx.objectStore('voices').put({ name: key, mime: 'audio/wav', data, recordedAt: Date.now() }, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key: name, bytes: wav },
+  );
 }

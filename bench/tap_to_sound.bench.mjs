@@ -1,16 +1,31 @@
 // Tap to sound: from a tap's pointer event to the moment its clip starts on the audio clock, over 50
-// taps on a flash card of the production build, beside the same figure for a fresh <audio> element per tap.
-import { figures, openTimedApp, outputLatency, settleAudio, timeTaps } from './tap_timing.mjs';
+// taps on a flash card of the production build, beside the same figure for a fresh <audio> element per tap
+// and for the card with a family's recorded voice. BENCH_PORT moves its servers (default 4283 and the
+// port after it).
+import {
+  figures,
+  openTimedApp,
+  outputLatency,
+  seedRecordedVoice,
+  settleAudio,
+  timeTaps,
+} from './tap_timing.mjs';
 
 const TAPS = 50;
 
-const { page, close } = await openTimedApp({ appPort: 4283, mediaPort: 4284 });
-try {
+const port = Number(process.env.BENCH_PORT ?? 4283);
+const { page, close } = await openTimedApp({ appPort: port, mediaPort: port + 1 });
+const card = page.locator('img[src$="assets/images/app1/a1.png"]');
+
+async function openLetters() {
   await page.getByRole('button', { name: 'Alphabet' }).click();
   await page.getByRole('button', { name: '1. Learn Letters', exact: true }).click();
-  const card = page.locator('img[src$="assets/images/app1/a1.png"]');
   await card.waitFor();
   await settleAudio(page, () => card.click());
+}
+
+try {
+  await openLetters();
 
   const pad = await timeTaps(page, TAPS, () => card.click());
 
@@ -39,9 +54,20 @@ try {
     await page.waitForTimeout(250);
   }
 
+  // The same card with the family's own recording of it, kept on the device and decoded at start.
+  await seedRecordedVoice(page, 'a1');
+  await page.reload();
+  await openLetters();
+  const recorded = await timeTaps(page, TAPS, () => card.click());
+  const voice = await page.evaluate(() =>
+    (window.Howler?._howls ?? []).some((h) => String(h._src).startsWith('blob:') && h.state() === 'loaded'),
+  );
+  if (!voice) throw new Error('The recorded voice was not what played');
+
   console.log(`Tap to sound over ${TAPS} taps (pointer event to clip start on the audio clock):`);
   console.log(figures('decoded clip (the app)', pad, '   (target ≤ 20 ms)'));
   console.log(figures('fresh <audio> element per tap', element));
+  console.log(figures('recorded voice (the app)', recorded, '   (target: as the decoded clip)'));
   console.log(await outputLatency(page));
 } finally {
   await close();

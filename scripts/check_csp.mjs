@@ -14,7 +14,7 @@ const HASH = /^'sha(256|384|512)-[A-Za-z0-9+/]+={0,2}'$/;
 const allowed = {
   'default-src': ["'self'", "'none'"],
   'script-src': ["'self'", 'hash'],
-  'connect-src': ["'self'", 'media'],
+  'connect-src': ["'self'", 'blob:', 'media'],
   'img-src': ["'self'", 'data:', 'blob:', 'media'],
   'media-src': ["'self'", 'blob:', 'media'],
   // Inline styles: the still picture of the menu in the page, and its inlined stylesheet.

@@ -231,6 +231,8 @@ export function nativeProblems({ texts, images, sources }) {
   for (const [path, text] of Object.entries(sources))
     need(!TRACKING_CALLS.test(text), `${path}: asks for tracking authorization`);
 
+  problems.push(...microphoneProblems(manifest, plist));
+
   // Icons and splash screens
   for (const { path, width, height, opaque } of expectedImages()) {
     const info = images[path] ? pngInfo(images[path]) : null;
@@ -239,6 +241,27 @@ export function nativeProblems({ texts, images, sources }) {
       problems.push(`${path} is ${info.width}×${info.height}, not ${width}×${height}`);
     else if (opaque && info.transparent) problems.push(`${path} has an alpha channel (the store refuses it)`);
   }
+  return problems;
+}
+
+/**
+ * The family's voice recordings: Android must declare RECORD_AUDIO, and iOS must tell the parent in
+ * a sentence why the microphone is asked for (without it, iOS ends the app at the first record).
+ */
+export function microphoneProblems(manifest, plist) {
+  const problems = [];
+  const declared = tags(manifest, 'uses-permission').some(
+    (t) =>
+      attribute(t, 'android:name') === 'android.permission.RECORD_AUDIO' &&
+      attribute(t, 'tools:node') !== 'remove',
+  );
+  if (!declared)
+    problems.push(`${PATHS.manifest}: the permission android.permission.RECORD_AUDIO is not declared`);
+  const reason = plist.NSMicrophoneUsageDescription;
+  if (typeof reason !== 'string' || reason.split(/\s+/).length < 6 || !/[.!]$/.test(reason.trim()))
+    problems.push(
+      `${PATHS.plist}: NSMicrophoneUsageDescription does not say in a sentence why the microphone is used`,
+    );
   return problems;
 }
 

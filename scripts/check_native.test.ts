@@ -148,3 +148,29 @@ describe('the native projects check', () => {
     ).toEqual({ a: [{ b: 'c' }], d: true });
   });
 });
+
+describe('the microphone the family voices need', () => {
+  it.each([
+    {
+      lacks: 'the Android permission',
+      project: () => edited('manifest', /\s*<uses-permission[^>]*RECORD_AUDIO[^>]*\/>/, ''),
+      problem: 'android.permission.RECORD_AUDIO is not declared',
+    },
+    {
+      lacks: 'the iOS reason',
+      project: () =>
+        edited('plist', /\s*<key>NSMicrophoneUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      problem: 'NSMicrophoneUsageDescription does not say in a sentence',
+    },
+    {
+      lacks: 'a sentence as the iOS reason',
+      project: () =>
+        edited('plist', /(<key>NSMicrophoneUsageDescription<\/key>\s*<string>)[^<]*/, '$1Microphone'),
+      problem: 'NSMicrophoneUsageDescription does not say in a sentence',
+    },
+  ])('names $lacks', ({ project, problem }) => {
+    const problems: string[] = nativeProblems(project());
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+});

@@ -35,6 +35,12 @@ export async function main(): Promise<void> {
       <MyApp />
     </AdStateContext.Provider>,
   );
+  // The family's recordings, if any, take the place of the built-in clips they were made for. The
+  // menu comes first; a lesson opened before they arrive swaps them in as they do.
+  void import('./voices/voice_store').then(
+    (voices) => voices.loadRecordedVoices(),
+    (error: unknown) => console.log('The recorded voices could not be read: ' + String(error)),
+  );
   // After the first paint, in a chunk of its own that the main menu does not wait for; nothing waits
   // for the record to be read either.
   setTimeout(() => {

@@ -72,6 +72,7 @@ vi.mock('howler', () => {
 });
 
 import { createNativeAudio, createWebAudio, MAX_DECODED_CLIPS, type ClipPlayer } from './audio';
+import { recordedVoice, setRecordedVoice } from './recorded_voices';
 
 const { MockHowl } = mock;
 
@@ -335,6 +336,84 @@ describe('a clip player', () => {
     expect(howl.calls.length).toBe(callsBefore);
     expect(completed).toEqual([]);
     expect(player.playing).toBe(false);
+  });
+});
+
+describe('a family recording', () => {
+  // Clips no other test here uses: every bank made so far hears of a recording.
+  const A1 = 'audio/app4/fruit_7.mp3';
+  const started: string[] = [];
+  const onStart = (event: Event) => started.push((event as CustomEvent<string>).detail);
+  beforeEach(() => {
+    started.length = 0;
+    window.addEventListener('tavilo:clip-started', onStart);
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:voice-' + Math.random() }));
+  });
+  afterEach(() => {
+    window.removeEventListener('tavilo:clip-started', onStart);
+    setRecordedVoice(A1, null);
+  });
+
+  const voiceHowls = () => MockHowl.instances.filter((h) => h.src[0].startsWith('blob:') && !h.unloaded);
+
+  it('is decoded in place of the built-in clip, announced as itself, and gives way again when removed', async () => {
+    const audio = createWebAudio();
+    const player = audio.createPlayer();
+    audio.preload([A1]);
+    await flush();
+    const builtIn = howlOf(A1);
+
+    // Recorded while a screen holds the clip: the built-in Howl goes, the recording is decoded at once.
+    setRecordedVoice(A1, new Blob(['RIFF']));
+    await flush();
+    expect(builtIn.unloaded).toBe(true);
+    expect(voiceHowls()).toHaveLength(1);
+    const voice = voiceHowls()[0];
+    expect(voice.src).toEqual([recordedVoice(A1)!.src]);
+    expect(voice.options).toMatchObject({ format: ['wav'], html5: false, preload: true });
+
+    void player.play(A1);
+    await flush();
+    voice.emit('play', lastSoundId(voice));
+    expect(started).toEqual(['voices/fruit_7.wav']);
+
+    setRecordedVoice(A1, null);
+    await flush();
+    expect(voice.unloaded).toBe(true);
+    void player.play(A1);
+    await flush();
+    howlOf(A1).emit('play', lastSoundId(howlOf(A1)));
+    expect(started).toEqual(['voices/fruit_7.wav', A1]);
+  });
+
+  it('that cannot be decoded gives way to the built-in clip', async () => {
+    const A1 = 'audio/app4/fruit_8.mp3';
+    const audio = createWebAudio();
+    setRecordedVoice(A1, new Blob(['not a sound']));
+    audio.preload([A1]);
+    await flush();
+    voiceHowls()[0].emit('loaderror');
+    expect(lines).toContain('Clip failed to load: voices/fruit_8.wav');
+    audio.preload([A1]);
+    await flush();
+    expect(voiceHowls()).toHaveLength(0);
+    expect(howlOf(A1).src).toEqual(['/assets/' + A1]);
+    setRecordedVoice(A1, null);
+  });
+
+  it('cut off by a new recording counts as played to its end', async () => {
+    const A1 = 'audio/app4/fruit_9.mp3';
+    const audio = createWebAudio();
+    const player = audio.createPlayer();
+    const ended: string[] = [];
+    player.onComplete((path) => ended.push(path));
+    setRecordedVoice(A1, new Blob(['one']));
+    void player.play(A1);
+    await flush();
+    setRecordedVoice(A1, new Blob(['two']));
+    expect(ended).toEqual([A1]);
+    expect(player.playing).toBe(false);
+    setRecordedVoice(A1, null);
   });
 });
 

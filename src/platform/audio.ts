@@ -1,5 +1,6 @@
 import type { Howl } from 'howler';
 import type { PlatformName } from './platform';
+import { onRecordedVoiceChange, recordedVoice } from './recorded_voices';
 
 // Short clips: letters, words, effects and the puzzle tune. Paths are relative to the asset root
 // "assets/", e.g. "audio/app1/a5.mp3".
@@ -53,6 +54,10 @@ type HowlerModule = typeof import('howler');
 interface Clip {
   readonly path: string;
   readonly howl: Howl;
+  /** What its start announces: the path, or the family's recording that stands in for it. */
+  readonly label: string;
+  /** The recording it was made from, if any. */
+  readonly voiceSrc?: string;
 }
 
 /** What a player hears about its own sound; howler's sound ids are unique across all clips. */
@@ -77,6 +82,7 @@ class ClipBank {
   private module: Promise<HowlerModule> | null = null;
   private readonly clips = new Map<string, Clip>();
   private readonly owners = new Map<number, { clip: Clip; owner: SoundOwner }>();
+  private readonly brokenVoices = new Set<string>();
 
   /**
    * Runs fn once howler is here. Every call chains onto the same promise, so the steps of all
@@ -102,10 +108,14 @@ class ClipBank {
       return known;
     }
     // Web Audio (not html5): the clip is decoded into memory once and starts within milliseconds.
-    const howl = new howler.Howl({ src: [clipUrl(path)], html5: false, preload: true });
-    const clip: Clip = { path, howl };
+    // A family's recording is decoded the same way, once, in place of the built-in clip.
+    const voice = this.voiceFor(path);
+    const howl = voice
+      ? new howler.Howl({ src: [voice.src], format: [voice.format], html5: false, preload: true })
+      : new howler.Howl({ src: [clipUrl(path)], html5: false, preload: true });
+    const clip: Clip = { path, howl, label: voice?.label ?? path, voiceSrc: voice?.src };
     howl.on('play', (id: number) => {
-      announceStart(path);
+      announceStart(clip.label);
       this.owners.get(id)?.owner.started(id);
     });
     howl.on('end', (id: number) => this.owners.get(id)?.owner.ended(id));
@@ -114,6 +124,26 @@ class ClipBank {
     this.clips.set(path, clip);
     this.evict(clip);
     return clip;
+  }
+
+  /** The family's recording for this clip, unless it has already failed to decode. */
+  private voiceFor(path: string) {
+    const voice = recordedVoice(path);
+    return voice && !this.brokenVoices.has(voice.src) ? voice : undefined;
+  }
+
+  /**
+   * A recording came, changed or went: the clip is made again from what now stands for it, at once
+   * if it was decoded already (a screen preloaded it), so the next tap does not wait for decoding.
+   */
+  replaceVoice(path: string): void {
+    const old = this.clips.get(path);
+    if (!old) return;
+    this.clips.delete(path);
+    // A sound cut short by the change counts as played to its end, so nothing waits for it.
+    for (const [id, { clip, owner }] of [...this.owners]) if (clip === old) owner.ended(id);
+    old.howl.unload();
+    void this.run((howler) => this.clip(howler, path));
   }
 
   /** Decoded clips take memory (a second of sound is about 200 kB); the least used idle ones go. */
@@ -137,7 +167,9 @@ class ClipBank {
   }
 
   private failed(clip: Clip, line: string): void {
-    console.log(line + clip.path);
+    console.log(line + clip.label);
+    // A recording that does not decode here gives way to the built-in clip.
+    if (clip.voiceSrc) this.brokenVoices.add(clip.voiceSrc);
     // Forget it, so that a later play tries again (the file may arrive with the network).
     if (this.clips.get(clip.path) === clip) this.clips.delete(clip.path);
     for (const { owner } of [...this.owners.values()]) owner.failed(clip);
@@ -294,6 +326,7 @@ class HowlerClipPlayer implements ClipPlayer {
 // context on the first touch, which browsers require before any sound.
 function createHowlerAudio(setAudioContext: AudioService['setAudioContext']): AudioService {
   const bank = new ClipBank();
+  onRecordedVoiceChange((path) => bank.replaceVoice(path));
   return {
     createPlayer: () => new HowlerClipPlayer(bank),
     preload(paths) {

@@ -84,6 +84,13 @@ export class FakeShareService implements ShareService {
     this.shared.push(text);
     if (this.error) throw this.error;
   }
+
+  readonly files: File[] = [];
+
+  async shareFile(file: File): Promise<void> {
+    this.files.push(file);
+    if (this.error) throw this.error;
+  }
 }
 
 export class FakeEmailService implements EmailService {
@@ -519,10 +526,12 @@ export class FakeMediaCache implements MediaCache {
     return this.keptCopies.get(url) ?? null;
   }
 
-  async download(url: string): Promise<Blob> {
+  async download(url: string, signal?: AbortSignal, onProgress?: (received: number) => void): Promise<Blob> {
     this.downloads.push(url);
     const answer = this.network.get(url) ?? new Error('No network');
     if (answer instanceof Error) throw answer;
+    if (signal?.aborted) throw new DOMException('The download was stopped', 'AbortError');
+    onProgress?.(answer.size);
     this.keptCopies.set(url, answer);
     return answer;
   }

@@ -7,8 +7,11 @@ export const STORY_CACHE_NAME = 'tavilo-story-media-v1';
 export interface MediaCache {
   /** The kept copy of an address, or null when there is none (or no cache on this device). Never rejects. */
   kept(url: string): Promise<Blob | null>;
-  /** Downloads the whole file and keeps it; resolves with it, rejects when the download fails. */
-  download(url: string, signal?: AbortSignal): Promise<Blob>;
+  /**
+   * Downloads the whole file and keeps it; resolves with it, rejects when the download fails.
+   * `onProgress` hears the bytes received so far as they arrive.
+   */
+  download(url: string, signal?: AbortSignal, onProgress?: (received: number) => void): Promise<Blob>;
   /** Drops the kept copy (one that turned out unplayable), so the next use downloads it again. Never rejects. */
   forget(url: string): Promise<void>;
 }
@@ -22,6 +25,23 @@ export function wholeBody(response: Response, body: Blob): boolean {
   // ones (a cross-origin page is not told of the compression); only a shorter body is cut short.
   const length = Number(response.headers.get('Content-Length') ?? 0);
   return !(length > 0) || body.size >= length;
+}
+
+/** The body, telling `onProgress` of each piece as it comes. */
+async function readCounting(response: Response, onProgress: (received: number) => void): Promise<Blob> {
+  const type = response.headers.get('Content-Type') ?? '';
+  if (!response.body) return response.blob();
+  const reader = response.body.getReader();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.byteLength;
+    onProgress(received);
+  }
+  return new Blob(parts, { type });
 }
 
 export function createMediaCache(
@@ -51,10 +71,10 @@ export function createMediaCache(
       }
     },
 
-    async download(url, signal) {
+    async download(url, signal, onProgress) {
       const response = await fetcher(url, { signal, cache: 'no-store' });
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-      const body = await response.blob();
+      const body = onProgress ? await readCounting(response, onProgress) : await response.blob();
       if (!wholeBody(response, body)) throw new Error(`Incomplete download of ${url}`);
       if (signal?.aborted) throw new DOMException('The download was stopped', 'AbortError');
       try {

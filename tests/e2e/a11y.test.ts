@@ -33,6 +33,7 @@ const screens: Screen[] = [
       await expect(page.getByRole('heading', { name: 'About Kelvora' })).toBeVisible();
     },
   },
+  { name: "grown-ups' corner", reach: (page) => openCorner(page) },
   {
     name: 'alphabet course home',
     reach: async (page) => {

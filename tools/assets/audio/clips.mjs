@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { normalise } from './lib/dsp.mjs';
 import { encodeMp3 } from './lib/encode.mjs';
 import { speak } from './lib/speech.mjs';
+import { studioRecordings, studioVoice } from './studio_voice.mjs';
+import { VOICE_LEVEL_DB } from './lib/voice_shaping.mjs';
 import { mapLimited } from './lib/tools.mjs';
 
 const SOURCES = [
@@ -15,8 +17,8 @@ const SOURCES = [
   { file: 'first_words.json', folder: 'app4', field: 'word' },
 ];
 
-/** Loudness every clip is brought to (active speech level, dBFS). */
-export const CLIP_LEVEL_DB = -20;
+/** Loudness every clip is brought to (active speech level, dBFS); recorded voices are brought there too. */
+export const CLIP_LEVEL_DB = VOICE_LEVEL_DB;
 export const CLIP_BITRATE = 56;
 
 /** Every clip to make: { folder, name, text }. */
@@ -35,15 +37,25 @@ export async function clipList(sourceDir) {
   return clips;
 }
 
-export async function makeClips(sourceDir, audioDir) {
+/**
+ * Writes every spoken clip: from its studio recording in `voiceDir` where there is one, else in
+ * the synthetic voice. Returns how many of each.
+ */
+export async function makeClips(sourceDir, audioDir, voiceDir) {
   const clips = await clipList(sourceDir);
+  const studio = voiceDir ? studioRecordings(voiceDir, clips) : new Map();
   await mapLimited(clips, cpus().length, async ({ folder, name, text }) => {
-    const voice = await speak(text, { wordsPerMinute: 120, lead: 0.002, tail: 0.06 });
-    const level = normalise(voice.samples, voice.sampleRate, CLIP_LEVEL_DB);
-    await writeFile(
-      join(audioDir, folder, `${name}.mp3`),
-      await encodeMp3(level, voice.sampleRate, CLIP_BITRATE),
-    );
+    const recording = studio.get(`${folder}/${name}`);
+    let level;
+    let sampleRate;
+    if (recording) {
+      ({ samples: level, sampleRate } = await studioVoice(recording));
+    } else {
+      const voice = await speak(text, { wordsPerMinute: 120, lead: 0.002, tail: 0.06 });
+      level = normalise(voice.samples, voice.sampleRate, CLIP_LEVEL_DB);
+      sampleRate = voice.sampleRate;
+    }
+    await writeFile(join(audioDir, folder, `${name}.mp3`), await encodeMp3(level, sampleRate, CLIP_BITRATE));
   });
-  return clips.length;
+  return { synthetic: clips.length - studio.size, studio: studio.size };
 }

@@ -20,6 +20,8 @@ export const PATHS = {
   stories: join(root, 'tools/assets/stories'),
   audio: join(root, 'public/assets/audio'),
   media: join(root, 'media'),
+  /** Studio recordings that replace the synthetic voice: voice/<folder>/<name>.wav. */
+  voice: join(root, 'tools/assets/voice'),
 };
 
 export const PARTS = ['clips', 'effects', 'stories'];
@@ -48,8 +50,8 @@ export async function generateAudio(parts = PARTS) {
   if (parts.includes('clips')) {
     await clearMp3(join(PATHS.audio, 'app1'));
     await clearMp3(join(PATHS.audio, 'app4'));
-    const count = await makeClips(PATHS.sources, PATHS.audio);
-    console.log(`audio: ${count} spoken clips`);
+    const { synthetic, studio } = await makeClips(PATHS.sources, PATHS.audio, PATHS.voice);
+    console.log(`audio: ${synthetic + studio} spoken clips, ${studio} of them from studio recordings`);
   }
   if (parts.includes('effects')) {
     await effects(join(PATHS.audio, 'app2'));

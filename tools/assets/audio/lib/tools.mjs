@@ -1,7 +1,7 @@
 // The command-line tools the audio generator drives, and a way to run them.
 import { spawn, spawnSync } from 'node:child_process';
 
-function hasCommand(name) {
+export function hasCommand(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
 

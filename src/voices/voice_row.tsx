@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { assetUrl } from '../ui/assets';
+import type { VoiceClip } from './voice_clips';
+
+export type RowState = 'idle' | 'starting' | 'recording' | 'shaping';
+
+interface VoiceRowProps {
+  clip: VoiceClip;
+  recorded: boolean;
+  state: RowState;
+  /** Another row is recording: this one waits. */
+  locked: boolean;
+  onPlay(clip: VoiceClip): void;
+  onRecord(clip: VoiceClip): void;
+  onUseBuiltIn(clip: VoiceClip): void;
+}
+
+const recordCaption: Record<RowState, string> = {
+  idle: '● Record',
+  starting: '● Record',
+  recording: '● Recording… tap to stop',
+  shaping: '● Record',
+};
+
+/** One clip: its card, what it says, and play, record and back-to-built-in. */
+export const VoiceRow = memo(function VoiceRow({
+  clip,
+  recorded,
+  state,
+  locked,
+  onPlay,
+  onRecord,
+  onUseBuiltIn,
+}: VoiceRowProps) {
+  const busy = state === 'starting' || state === 'shaping';
+  return (
+    <li className="voice-row" data-recording={state === 'recording' || undefined}>
+      <img
+        className="voice-picture"
+        src={assetUrl(clip.picture)}
+        alt=""
+        loading="lazy"
+        width={48}
+        height={48}
+      />
+      <span className="voice-text">
+        {clip.text}
+        {recorded && <span className="voice-ours"> · our voice</span>}
+      </span>
+      <span className="voice-actions">
+        <button
+          type="button"
+          className="voice-button"
+          onClick={() => onPlay(clip)}
+          disabled={state !== 'idle'}
+        >
+          ▶ Play
+        </button>
+        <button
+          type="button"
+          className="voice-button voice-record"
+          onClick={() => onRecord(clip)}
+          disabled={busy || (locked && state === 'idle')}
+        >
+          {recordCaption[state]}
+        </button>
+        {recorded && (
+          <button
+            type="button"
+            className="voice-button"
+            onClick={() => onUseBuiltIn(clip)}
+            disabled={state !== 'idle' || locked}
+          >
+            Use Built-in Voice
+          </button>
+        )}
+      </span>
+    </li>
+  );
+});

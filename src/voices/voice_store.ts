@@ -1,0 +1,71 @@
+import { deviceStore, type DeviceSchema } from '../platform/device_store';
+import { setRecordedVoice } from '../platform/recorded_voices';
+import { voicePath } from './voice_names';
+
+export type VoiceRecord = DeviceSchema['voices']['value'];
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The file format the clip players are told for a stored recording. */
+const formatOf = (mime: string): string => (mime.split(';')[0].split('/')[1] ?? 'wav').replace(/^x-/, '');
+
+/** A stored value of the wrong shape, or for a clip the app no longer has, is left alone and not played. */
+function usable(key: string, value: unknown): value is VoiceRecord {
+  if (!value || typeof value !== 'object') return false;
+  const record = value as Partial<VoiceRecord>;
+  return (
+    record.name === key &&
+    voicePath(key) !== undefined &&
+    typeof record.mime === 'string' &&
+    record.data instanceof ArrayBuffer &&
+    record.data.byteLength > 0 &&
+    typeof record.recordedAt === 'number'
+  );
+}
+
+function play(record: VoiceRecord | null, name: string): void {
+  const path = voicePath(name);
+  if (!path) return;
+  setRecordedVoice(
+    path,
+    record ? new Blob([record.data], { type: record.mime }) : null,
+    record ? formatOf(record.mime) : undefined,
+  );
+}
+
+/** Every usable recording on the device, by clip name. Rejects when the store cannot be read. */
+export async function storedVoices(): Promise<Map<string, VoiceRecord>> {
+  const db = await deviceStore();
+  const tx = db.transaction('voices');
+  const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+  const voices = new Map<string, VoiceRecord>();
+  keys.forEach((key, i) => {
+    if (usable(key, values[i])) voices.set(key, values[i]);
+    else console.log('A stored voice is not usable and is not played: ' + key);
+  });
+  return voices;
+}
+
+/** Start-up: the clip players take the family's recordings. Never rejects. */
+export async function loadRecordedVoices(): Promise<void> {
+  try {
+    for (const [name, record] of await storedVoices()) play(record, name);
+  } catch (error) {
+    console.log('The recorded voices could not be read: ' + describe(error));
+  }
+}
+
+/** Keeps recordings (replacing any of the same clips) in one step, then plays them. */
+export async function saveVoices(records: readonly VoiceRecord[]): Promise<void> {
+  const db = await deviceStore();
+  const tx = db.transaction('voices', 'readwrite');
+  await Promise.all([...records.map((record) => tx.store.put(record, record.name)), tx.done]);
+  for (const record of records) play(record, record.name);
+}
+
+/** Drops a clip's recording: the built-in voice plays again. */
+export async function removeVoice(name: string): Promise<void> {
+  const db = await deviceStore();
+  await db.delete('voices', name);
+  play(null, name);
+}

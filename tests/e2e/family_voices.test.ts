@@ -1,0 +1,225 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { encodeWav } from '../../tools/assets/audio/lib/voice_shaping.mjs';
+import {
+  chooseMenuEntry,
+  card,
+  clipsStarted,
+  openApp,
+  openCorner,
+  openLesson,
+  openSection,
+  recordClips,
+  waitForLine,
+} from './helpers';
+
+// The fake microphone hears this, over and over: half a second of quiet, then a 0.6 s hum.
+const micFile = join(tmpdir(), `tavilo-fake-mic-${process.pid}.wav`);
+const RATE = 48000;
+writeFileSync(
+  micFile,
+  encodeWav(
+    Array.from({ length: RATE * 1.5 }, (_, i) =>
+      i > RATE * 0.5 && i < RATE * 1.1 ? 0.3 * Math.sin((2 * Math.PI * 240 * i) / RATE) : 0,
+    ),
+    RATE,
+  ),
+);
+
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${micFile}`,
+    ],
+  },
+});
+
+const RECORDING = 'voices/a1.wav';
+const BUILT_IN = 'audio/app1/a1.mp3';
+
+const status = (page: Page) => page.getByRole('region', { name: 'Our Voices' }).getByRole('status');
+
+const row = (page: Page, name: string) =>
+  page.getByRole('listitem').filter({ has: page.locator(`img[src$="/${name}.png"]`) });
+
+async function recordLetterOne(page: Page): Promise<void> {
+  await row(page, 'a1').getByRole('button', { name: 'Record' }).click();
+  await expect(row(page, 'a1').getByRole('button', { name: 'Recording… tap to stop' })).toBeVisible();
+  await page.waitForTimeout(1600);
+  await row(page, 'a1').getByRole('button', { name: 'Record' }).click();
+  await expect(status(page).filter({ hasText: /^Recorded: ੳ/ })).toBeVisible();
+  await expect(row(page, 'a1').getByRole('button', { name: 'Use Built-in Voice' })).toBeVisible();
+}
+
+/** What the last clip start was, after `act`. */
+async function lastClipAfter(page: Page, act: () => Promise<void>): Promise<string | undefined> {
+  const before = (await clipsStarted(page)).length;
+  await act();
+  await expect.poll(async () => (await clipsStarted(page)).length).toBeGreaterThan(before);
+  return (await clipsStarted(page)).at(-1);
+}
+
+const back = async (page: Page, times: number) => {
+  for (let i = 0; i < times; i++) await page.getByRole('button', { name: 'Back' }).click();
+};
+
+const boardTileOne = (page: Page) => page.getByRole('button', { name: 'ੳ', exact: true });
+
+/** The stored recording's bytes, as text, to compare two profiles. */
+const storedRecording = (page: Page, name: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('tavilo-device');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('voices').objectStore('voices').get(key);
+          get.onsuccess = () => {
+            const data = new Uint8Array((get.result as { data: ArrayBuffer }).data);
+            resolve(`${data.length}:${data.reduce((h, b) => (h * 31 + b) >>> 0, 7)}`);
+            open.result.close();
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    name,
+  );
+
+test.beforeEach(({ page }) => recordClips(page));
+
+test('a recorded letter plays on the flash card, the board and the tracing screen; the built-in voice comes back', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  await openCorner(page);
+  await recordLetterOne(page);
+  expect(await lastClipAfter(page, () => row(page, 'a1').getByRole('button', { name: 'Play' }).click())).toBe(
+    RECORDING,
+  );
+  await back(page, 2);
+
+  await openLesson(page, '1. Learn Letters');
+  expect(await lastClipAfter(page, () => card(page, 'app1', 'a1').click())).toBe(RECORDING);
+  await back(page, 2);
+
+  await openSection(page, 'Writing board');
+  expect(await lastClipAfter(page, () => boardTileOne(page).click())).toBe(RECORDING);
+  await back(page, 1);
+
+  await openLesson(page, '2. Draw Letters');
+  expect(await lastClipAfter(page, () => chooseMenuEntry(page, 'Play Letter Sound'))).toBe(RECORDING);
+  expect(await clipsStarted(page)).not.toContain(BUILT_IN);
+  await back(page, 2);
+
+  await openCorner(page);
+  await row(page, 'a1').getByRole('button', { name: 'Use Built-in Voice' }).click();
+  await expect(row(page, 'a1').getByRole('button', { name: 'Use Built-in Voice' })).toHaveCount(0);
+  await back(page, 2);
+  await openSection(page, 'Writing board');
+  expect(await lastClipAfter(page, () => boardTileOne(page).click())).toBe(BUILT_IN);
+});
+
+test('an export imported into a fresh profile gives the same voice; a bad file is refused and loses nothing', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  await openCorner(page);
+  await recordLetterOne(page);
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export Voices' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('tavilo-voices.zip');
+  const exported = test.info().outputPath('tavilo-voices.zip');
+  await download.saveAs(exported);
+  await expect(status(page)).toHaveText('Exported 1 voice.');
+
+  const fresh = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const other = await fresh.newPage();
+  await recordClips(other);
+  await openApp(other);
+  await openCorner(other);
+  await expect(row(other, 'a1').getByRole('button', { name: 'Use Built-in Voice' })).toHaveCount(0);
+  const importFile = async (file: string | { name: string; mimeType: string; buffer: Buffer }) => {
+    const choosing = other.waitForEvent('filechooser');
+    await other.getByRole('button', { name: 'Import Voices' }).click();
+    await (await choosing).setFiles(file);
+  };
+  await importFile(exported);
+  await expect(status(other)).toHaveText('Imported 1 voice.');
+  await expect(row(other, 'a1').getByRole('button', { name: 'Use Built-in Voice' })).toBeVisible();
+  expect(await storedRecording(other, 'a1')).toBe(await storedRecording(page, 'a1'));
+
+  for (const bad of [
+    { name: 'holiday.zip', mimeType: 'application/zip', buffer: Buffer.from('not a zip at all') },
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('PK\u0003\u0004 and then nothing') },
+  ]) {
+    await importFile(bad);
+    await expect(status(other)).toHaveText('This file is not a Tavilo voices export.');
+  }
+  expect(await storedRecording(other, 'a1')).toBe(await storedRecording(page, 'a1'));
+  await back(other, 2);
+  await openSection(other, 'Writing board');
+  expect(await lastClipAfter(other, () => boardTileOne(other).click())).toBe(RECORDING);
+  await fresh.close();
+});
+
+test('a refused microphone says so in the corner and changes nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  await openApp(page);
+  await openCorner(page);
+  await row(page, 'a1').getByRole('button', { name: 'Record' }).click();
+  await expect(status(page)).toHaveText('The microphone is not available.');
+  await expect(page.getByRole('button', { name: 'Use Built-in Voice' })).toHaveCount(0);
+  await expect(row(page, 'a1').getByRole('button', { name: '● Record' })).toBeEnabled();
+});
+
+test('a stored voice that is not usable is left alone and not played; the app starts as ever', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavilo-device', 1);
+        open.onupgradeneeded = () => {
+          for (const store of ['voices', 'progress']) open.result.createObjectStore(store);
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('voices', 'readwrite');
+          tx.objectStore('voices').put(
+            { name: 'a1', mime: 'audio/wav', data: 'not bytes', recordedAt: 1 },
+            'a1',
+          );
+          tx.objectStore('voices').put(
+            { name: 'a99', mime: 'audio/wav', data: new ArrayBuffer(8), recordedAt: 1 },
+            'a99',
+          );
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+  const lines = await openApp(page);
+  await waitForLine(lines, 'A stored voice is not usable and is not played: a1');
+  await waitForLine(lines, 'A stored voice is not usable and is not played: a99');
+  await openSection(page, 'Writing board');
+  expect(await lastClipAfter(page, () => boardTileOne(page).click())).toBe(BUILT_IN);
+});
