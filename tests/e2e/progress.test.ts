@@ -123,7 +123,8 @@ test('a card heard and a letter traced with three stars show in the grid; the pr
   // Least recent first: the letter heard a week ago, the one traced yesterday, the one traced now.
   await page.getByRole('button', { name: 'Practice These Letters' }).click();
   await waitForLine(lines, 'Practice: a4, a2, a1');
-  await expect(card(page, 'app1', 'a4')).toBeInViewport();
+  const cards = page.getByRole('region', { name: 'Cards' });
+  await expect(cards.locator('img[src$="assets/images/app1/a4.png"]')).toBeInViewport();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Clear Progress' }).click();
