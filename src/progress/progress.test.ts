@@ -1,5 +1,11 @@
 import { expect, it } from 'vitest';
-import { learningRecord, recordHeardOnceStarted, recordPieceTaken, recordTraced } from './progress';
+import {
+  learningRecord,
+  recordHeardOnceStarted,
+  recordPieceTaken,
+  recordTraced,
+  storyListening,
+} from './progress';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -21,4 +27,17 @@ it('maps tracing pictures and puzzle pieces to their letters and numbers', () =>
   expect(learningRecord.record.items.a9?.traced).toMatchObject({ best: 3, latest: 3 });
   expect(learningRecord.record.items.n4?.traced).toMatchObject({ best: 2 });
   expect(learningRecord.record.items.n6?.heard?.count).toBe(1);
+});
+
+it('a story counts what was played, not what was skipped, and its end', () => {
+  const listening = storyListening('5');
+  listening.duration(120);
+  listening.position(0);
+  listening.playerState({ playing: true, processingState: 'ready' });
+  for (let s = 0.5; s <= 12; s += 0.5) listening.position(s);
+  listening.position(100); // a seek
+  listening.position(100.5);
+  listening.playerState({ playing: true, processingState: 'completed' });
+  listening.close();
+  expect(learningRecord.record.stories['5']).toMatchObject({ listened: 12.5, furthest: 120, finished: true });
 });

@@ -9,6 +9,7 @@ import {
   openLesson,
   padBox,
   recordClips,
+  stored,
   strokesOnPad,
   waitForLine,
 } from './helpers';
@@ -44,6 +45,24 @@ async function seedProgress(page: Page, entries: Record<string, unknown>): Promi
   );
 }
 
+/** How many entries an object store of the device store holds. */
+const storeCount = (page: Page, store: string): Promise<number> =>
+  page.evaluate(
+    (name) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('tavilo-device');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result.transaction(name).objectStore(name).count();
+          count.onsuccess = () => {
+            open.result.close();
+            resolve(count.result);
+          };
+        };
+      }),
+    store,
+  );
+
 const cell = (page: Page, name: string) => page.getByRole('cell', { name, exact: true });
 const letters = (page: Page) => page.getByRole('table', { name: 'Letters' });
 
@@ -64,8 +83,23 @@ test.beforeEach(async ({ page }) => {
 test('a card heard and a letter traced with three stars show in the grid; the practice lesson lists exactly those letters; clearing empties it', async ({
   page,
 }) => {
-  const lines = await openApp(page);
+  const lines = await openApp(page, { stored: { already_rated: 'true' } });
   const now = Date.now();
+  // Something else the device store keeps, which clearing the progress must leave alone.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('tavilo-device', 1);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('voices', 'readwrite');
+          tx.objectStore('voices').put({ kept: true }, 'not-a-clip');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
   await seedProgress(page, {
     // Traced with three stars yesterday.
     'letter:a2': { traced: { at: now - DAY, best: 3, latest: 3, fullDays: [dayOf(now - DAY)] } },
@@ -133,6 +167,10 @@ test('a card heard and a letter traced with three stars show in the grid; the pr
   await expect(confirm).toHaveCount(0);
   await expect(letters(page).getByRole('cell', { name: /: not yet met$/ })).toHaveCount(41);
   await expect(page.getByRole('button', { name: 'Practice These Letters' })).toBeDisabled();
+  // Only the record: the stored preferences and whatever else the device store keeps stay.
+  expect(await stored(page, 'already_rated')).toBe('true');
+  expect(await storeCount(page, 'voices')).toBe(1);
+  await expect.poll(() => storeCount(page, 'progress')).toBe(0);
 
   // Emptied in the store too, and nothing to practise on the course home.
   await page.reload();
