@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { itemChar } from '../content/card_text';
 import { letterItems, numberItems } from '../progress/learning_record';
 import { countUsageNow, learningRecord } from '../progress/progress';
 import { daysOfUse, practiceList, stateCounts, summaryLines } from '../progress/progress_rules';
@@ -71,6 +72,11 @@ export function ProgressSection() {
         onSelect={setSelected}
       />
       {selectedNumber && <ProgressDetails item={selected} record={record} />}
+      {practice.length > 0 && (
+        <p className="progress-practice">
+          To practise, the one left longest first: <span lang="pa">{practice.map(itemChar).join(' ')}</span>
+        </p>
+      )}
       <div className="progress-actions">
         <button
           type="button"

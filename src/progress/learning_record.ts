@@ -272,6 +272,8 @@ export interface DecodedRecord {
   record: LearningRecord;
   /** The stored keys whose values could not be read; each of them starts afresh. */
   rejected: string[];
+  /** Stored keys that are no part of the record; they are left as they are. */
+  unknown: string[];
 }
 
 /** The record from the stored entries. Unknown keys are left alone; a bad value loses only its own key. */
@@ -281,6 +283,7 @@ export function decodeRecord(entries: Iterable<readonly [string, unknown]>): Dec
   let lessons: Record<string, OpenedProgress> = {};
   let days: Record<string, number> = {};
   const rejected: string[] = [];
+  const unknown: string[] = [];
   for (const [key, value] of entries) {
     const item = /^(?:letter|number):(.+)$/.exec(key)?.[1];
     const story = /^story:([1-9][0-9]?)$/.exec(key)?.[1];
@@ -300,9 +303,9 @@ export function decodeRecord(entries: Iterable<readonly [string, unknown]>): Dec
       const decoded = decodeMap(value, isDay, decodeSeconds);
       if (decoded) days = decoded;
       else rejected.push(key);
-    }
+    } else unknown.push(key);
   }
-  return { record: { items, stories, lessons, days }, rejected };
+  return { record: { items, stories, lessons, days }, rejected, unknown };
 }
 
 /** The stored value of one key of the record (undefined: nothing to keep under it). */

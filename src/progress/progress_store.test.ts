@@ -40,7 +40,7 @@ describe('reading the stored record', () => {
     expect(record.items.a2).toEqual(goodLetter);
   });
 
-  it('leaves keys it does not know alone', () => {
+  it('names the keys it does not know, and reads nothing from them', () => {
     expect(
       decodeRecord([
         ['voices-index', 'x'],
@@ -49,6 +49,7 @@ describe('reading the stored record', () => {
     ).toEqual({
       record: emptyRecord,
       rejected: [],
+      unknown: ['voices-index', 'letter:a99'],
     });
   });
 });
@@ -128,16 +129,19 @@ describe('the recorder', () => {
     const backing = new MemoryBacking();
     backing.entries.set('letter:a1', 'garbage');
     backing.entries.set('letter:a2', goodLetter);
+    backing.entries.set('record', 'garbage');
     const { r, lines, run } = recorder(backing);
     await r.start(backing);
     expect(lines).toEqual([
       'Progress: the stored value of letter:a1 is not a learning record; starting it afresh',
+      'Progress: the stored entry "record" is no part of the record; leaving it alone',
     ]);
     expect(r.record.items).toEqual({ a2: goodLetter });
     r.add(heard('a1', 7));
     await run();
     expect(backing.entries.get('letter:a1')).toEqual({ heard: { at: 7, count: 1 } });
     expect(backing.entries.get('letter:a2')).toEqual(goodLetter);
+    expect(backing.entries.get('record')).toBe('garbage');
   });
 
   it('a store that cannot be read gives a fresh record, and is never overwritten half-known', async () => {

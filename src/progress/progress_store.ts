@@ -162,9 +162,13 @@ export class LearningRecorder {
     this._loading = backing.loadAll().then(
       (entries) => {
         if (generation !== this._generation) return;
-        const { record, rejected } = decodeRecord(entries);
+        const { record, rejected, unknown } = decodeRecord(entries);
         for (const key of rejected)
           this._log(`Progress: the stored value of ${key} is not a learning record; starting it afresh`);
+        for (const key of unknown)
+          this._log(
+            `Progress: the stored entry ${JSON.stringify(key)} is no part of the record; leaving it alone`,
+          );
         this._record = this._unloaded.reduce(applyEvent, record);
         this._unloaded = [];
         this._state = 'loaded';
