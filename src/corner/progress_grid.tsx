@@ -78,7 +78,7 @@ export function detailLines(progress: ItemProgress | undefined): string[] {
     const full = traced.fullDays.length;
     lines.push(
       `Traced with help: best ${stars(traced.best)}, latest ${stars(traced.latest)}, on ${dateText(traced.at)}; ` +
-        `three stars on ${full === 1 ? '1 day' : `${full} days`}`,
+        (full === 0 ? 'no three stars yet' : `three stars on ${full === 1 ? '1 day' : `${full} days`}`),
     );
   } else lines.push('Not traced yet');
   if (solved) {
