@@ -20,16 +20,16 @@ export interface ProgressBacking {
 export const deviceProgressBacking: ProgressBacking = {
   async loadAll() {
     const tx = (await deviceStore()).transaction('progress');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    // Every promise of the transaction is waited for, so a failing one is never left unhandled.
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
     return keys.map((key, i) => [String(key), values[i]] as const);
   },
   async write(entries) {
     const tx = (await deviceStore()).transaction('progress', 'readwrite');
-    for (const [key, value] of entries) {
-      if (value === undefined) void tx.store.delete(key);
-      else void tx.store.put(value, key);
-    }
-    await tx.done;
+    const requests = entries.map(([key, value]) =>
+      value === undefined ? tx.store.delete(key) : tx.store.put(value, key),
+    );
+    await Promise.all([...requests, tx.done]);
   },
   async clear() {
     const tx = (await deviceStore()).transaction('progress', 'readwrite');

@@ -76,8 +76,17 @@ async function hearFirstCardThenOpenCorner(page: Page): Promise<void> {
   await openCorner(page);
 }
 
+let pageErrors: string[] = [];
+
 test.beforeEach(async ({ page }) => {
   await recordClips(page);
+  pageErrors = [];
+  // Uncaught errors and unhandled rejections: none, whatever the store holds.
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
 });
 
 test('a card heard and a letter traced with three stars show in the grid; the practice lesson lists exactly those letters; clearing empties it', async ({
