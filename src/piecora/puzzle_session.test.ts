@@ -174,13 +174,18 @@ describe('a puzzle screen’s session', () => {
     ['the right piece, then the decoy', ['num_letter1', 'num_letter5'], true],
   ])(
     'tells the record of pick-ups and a solve with or without the decoy first: %s',
-    (_, taken, decoyFirst) => {
+    async (_, taken, decoyFirst) => {
       const events: string[] = [];
       const { s } = session(levelFourList, undefined, {
         pieceTaken: (piece) => events.push('taken ' + piece),
         solved: (piece, decoy) => events.push(`solved ${piece} ${decoy}`),
       });
-      for (const piece of taken) s.pieceTaken(0, piece);
+      for (const piece of taken) {
+        s.playLetterAudio('audio/app1/' + piece + '.mp3');
+        s.pieceTaken(0, piece);
+      }
+      expect(events).toEqual([]); // told once the letter has started
+      await flush();
       expect(s.drop(0, 'num_letter1')).toBe('accepted');
       expect(events).toEqual([...taken.map((p) => 'taken ' + p), `solved num_letter1 ${decoyFirst}`]);
     },

@@ -41,6 +41,7 @@ export class PuzzleSession {
   private _unlistenApplause: (() => void) | null = null;
   /** Pages whose decoy has been picked up since the pager last changed page. */
   private readonly _decoyTaken = new Set<number>();
+  private _letterStarted: Promise<void> = Promise.resolve();
   private readonly _unlistenPages: () => void;
 
   constructor(private readonly parts: PuzzleSessionParts) {
@@ -61,7 +62,7 @@ export class PuzzleSession {
   playLetterAudio(path: string): void {
     if (this._closed) return;
     this.parts.log('Playing aduio file ' + path);
-    this.parts.letterPlayer.play(path).catch(() => {});
+    this._letterStarted = this.parts.letterPlayer.play(path).catch(() => {});
   }
 
   /** The piece `piece` of page `page` is picked up (after its sound has been asked for). */
@@ -69,7 +70,9 @@ export class PuzzleSession {
     const row = this.parts.rows[page];
     if (this._closed || !row) return;
     if (!acceptsPiece(row, piece)) this._decoyTaken.add(page);
-    this.parts.progress?.pieceTaken(piece);
+    // Told once the piece's letter has started, off the path of its sound.
+    const progress = this.parts.progress;
+    if (progress) void this._letterStarted.then(() => progress.pieceTaken(piece));
   }
 
   /** A piece is released over the slot of page `page`. */

@@ -3,10 +3,12 @@ import {
   card,
   chooseMenuEntry,
   clipsStarted,
+  dragBetween,
   drawThrough,
   openApp,
   openCorner,
   openLesson,
+  openLevel,
   padBox,
   recordClips,
   stored,
@@ -188,7 +190,7 @@ test('a card heard and a letter traced with three stars show in the grid; the pr
   await expect(page.getByRole('button', { name: 'Practice', exact: true })).toHaveCount(0);
 });
 
-test('a corrupt progress store gives a clear line, a fresh record for that part, and a working app', async ({
+test('a corrupt progress store gives a clear line, a fresh record for that part, and a working app that goes on recording', async ({
   page,
 }) => {
   const lines = await openApp(page);
@@ -204,9 +206,27 @@ test('a corrupt progress store gives a clear line, a fresh record for that part,
   );
   await waitForLine(lines, 'Progress: the stored value of days is not a learning record; starting it afresh');
 
+  // A level-two puzzle solved after its decoy was picked up and put back.
+  await openLevel(page, 2);
+  const decoy = page.getByRole('button', { name: 'ਫ', exact: true });
+  const at = (await decoy.boundingBox())!;
+  await dragBetween(page, at, { ...at, x: at.x - 80, y: at.y - 80 }, 'mouse');
+  await waitForLine(lines, 'Playing aduio file audio/app1/a27.mp3');
+  const slot = page.locator('.pager-page:not([aria-hidden])').getByRole('img', { name: 'Puzzle' });
+  const right = page.getByRole('button', { name: 'ੳ', exact: true });
+  await dragBetween(page, (await right.boundingBox())!, (await slot.boundingBox())!, 'mouse');
+  await waitForLine(lines, 'Data received letter1');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await hearFirstCardThenOpenCorner(page);
   await expect(cell(page, 'ੳ: heard')).toBeVisible();
   await expect(cell(page, 'ਅ: heard')).toBeVisible();
+  await expect(cell(page, 'ਫ: heard')).toBeVisible();
+  await page.getByRole('button', { name: 'ੳ: heard' }).click();
+  await expect(page.getByText(/^Puzzle solved once, after the other piece on /)).toBeVisible();
+  await expect(
+    page.getByText(/^Puzzles solved: 1 of 51, 0 without taking the other piece first$/),
+  ).toBeVisible();
 });
 
 test('a device store without its progress records still gives a working app and corner', async ({ page }) => {
