@@ -68,6 +68,19 @@ describe('with the parent gate off (the default)', () => {
   });
 });
 
+describe('a place only grown-ups open (always: true)', () => {
+  it('asks even with the gate off, says what it guards, and runs only on the right answer', async () => {
+    const action = vi.fn();
+    const done = behindParentGate(action, { always: true, lead: 'This part is for grown-ups.' });
+    await gate();
+    expect(screen.getByText('This part is for grown-ups.')).toBeInTheDocument();
+    expect(action).not.toHaveBeenCalled();
+    answer(rightAnswer());
+    await done;
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('with the parent gate on', () => {
   beforeEach(() => {
     window.__tavilo_parent_gate__ = true;

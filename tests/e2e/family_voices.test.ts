@@ -218,8 +218,9 @@ test('a stored voice that is not usable is left alone and not played; the app st
       }),
   );
   const lines = await openApp(page);
+  // They are read at the first touch.
+  await openSection(page, 'Writing board');
   await waitForLine(lines, 'A stored voice is not usable and is not played: a1');
   await waitForLine(lines, 'A stored voice is not usable and is not played: a99');
-  await openSection(page, 'Writing board');
   expect(await lastClipAfter(page, () => boardTileOne(page).click())).toBe(BUILT_IN);
 });

@@ -200,14 +200,15 @@ test('a corrupt progress store gives a clear line, a fresh record for that part,
     'letter:a2': { heard: { at: Date.now() - DAY, count: 1 } },
   });
   await page.reload();
+
+  // A level-two puzzle solved after its decoy was picked up and put back. The record is read at the
+  // first touch.
+  await openLevel(page, 2);
   await waitForLine(
     lines,
     'Progress: the stored value of letter:a1 is not a learning record; starting it afresh',
   );
   await waitForLine(lines, 'Progress: the stored value of days is not a learning record; starting it afresh');
-
-  // A level-two puzzle solved after its decoy was picked up and put back.
-  await openLevel(page, 2);
   const decoy = page.getByRole('button', { name: 'ਫ', exact: true });
   const at = (await decoy.boundingBox())!;
   await dragBetween(page, at, { ...at, x: at.x - 80, y: at.y - 80 }, 'mouse');
@@ -240,7 +241,7 @@ test('a device store without its progress records still gives a working app and 
     open.onsuccess = () => open.result.close();
   });
   const lines = await openApp(page);
-  await waitForLine(lines, /^Progress could not be loaded \(.+\); going on with a fresh record$/);
   await hearFirstCardThenOpenCorner(page);
+  await waitForLine(lines, /^Progress could not be loaded \(.+\); going on with a fresh record$/);
   await expect(cell(page, 'ੳ: heard')).toBeVisible();
 });
