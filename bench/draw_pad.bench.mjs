@@ -1,14 +1,18 @@
 // Draw pad: the cost of one finger move on a pad already holding 1,000 / 10,000 / 50,000 points,
 // painted the pad's way (only the new segment) and the naive way (the whole list at every move), in
 // Chromium on a 800 × 560 canvas at device pixel ratio 2. Also checks that both ways end with the
-// same pixels, then drives the real surface component with touch input (draw_pad_surface_check.mjs).
-// Target: the pad's cost at 50,000 points within twice its cost at 1,000.
+// same pixels, then drives the real surface component with touch input (draw_pad_surface_check.mjs),
+// and times the tracing guide (guide_check.mjs): judging a 500-point stroke, and the demonstration's
+// frames over a pad of 50,000 points.
+// Targets: the pad's cost at 50,000 points within twice its cost at 1,000; a judgement under 2 ms
+// (95th percentile); no dropped frame in the demonstration, its paint under 8 ms a frame.
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { chromiumArgs } from '../scripts/chromium.mjs';
 import { checkSurface } from './draw_pad_surface_check.mjs';
+import { checkGuide } from './guide_check.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Loopback counts as a secure origin, which cross-origin isolation needs; the route serves it.
@@ -38,6 +42,7 @@ const browser = await chromium.launch({
 });
 const results = [];
 let findings;
+let guide;
 try {
   const context = await browser.newContext({ viewport: { width: 820, height: 600 }, deviceScaleFactor: 2 });
   // Everything is served from memory; nothing leaves the machine.
@@ -67,6 +72,7 @@ try {
   }
   await context.close();
   findings = await checkSurface(browser, ORIGIN);
+  guide = await checkGuide(browser, ORIGIN);
 } finally {
   await browser.close();
 }
@@ -95,4 +101,15 @@ if (!allEqual) console.log('  the pad’s pixels differ from painting the whole 
 console.log('The surface in Chromium (touch input, device pixel ratio 2):');
 for (const f of findings)
   console.log(`  ${f.ok ? 'ok ' : 'FAIL'} ${f.what}${f.detail ? `   (${f.detail})` : ''}`);
-if (!met || !allEqual || !findings.length || findings.some((f) => !f.ok)) process.exitCode = 1;
+const { judging, demo } = guide;
+const judged = judging.p95 < 2 && judging.right;
+console.log('The tracing guide:');
+console.log(
+  `  judging a ${judging.points}-point stroke: median ${judging.median.toFixed(3)} ms, p95 ${judging.p95.toFixed(3)} ms, max ${judging.max.toFixed(3)} ms   (target p95 < 2 ms): ${judged ? 'met' : 'NOT met'}`,
+);
+const smooth = demo.dropped === 0 && demo.paintMax < 8;
+console.log(
+  `  demonstration of ${demo.strokes} strokes over ${demo.points} points: ${demo.frames} frames, frame ${demo.frame.toFixed(1)} ms, longest ${demo.longest.toFixed(1)} ms, dropped ${demo.dropped}; guide paint median ${demo.paintMedian.toFixed(3)} ms, max ${demo.paintMax.toFixed(3)} ms   (target: none dropped, paint < 8 ms): ${smooth ? 'met' : 'NOT met'}`,
+);
+if (!met || !allEqual || !findings.length || findings.some((f) => !f.ok) || !judged || !smooth)
+  process.exitCode = 1;

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-async function bundle() {
+/** Builds one bench entry (a .tsx or .ts file under bench/) with Vite into a module and its CSS, in memory. */
+export async function bundle(entry = 'draw_pad_surface.entry.tsx') {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
@@ -16,7 +17,7 @@ async function bundle() {
     build: {
       write: false,
       cssCodeSplit: false,
-      lib: { entry: `${root}bench/draw_pad_surface.entry.tsx`, formats: ['es'], fileName: 'surface' },
+      lib: { entry: `${root}bench/${entry}`, formats: ['es'], fileName: 'surface' },
     },
   });
   const output = (Array.isArray(result) ? result[0] : result).output;

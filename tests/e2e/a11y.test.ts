@@ -61,6 +61,16 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'tracing screen, tracing with help, its menu open',
+    reach: async (page) => {
+      await openLesson(page, '2. Draw Letters');
+      await chooseMenuEntry(page, 'Trace With Help');
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('button', { name: 'Free Drawing' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Please Rate the App' })).toBeVisible();
+    },
+  },
+  {
     name: 'tracing screen, brush sizes',
     reach: async (page) => {
       await openLesson(page, '2. Draw Letters');

@@ -30,6 +30,19 @@ const guideFaded = (page: Page): Promise<boolean> =>
     return true;
   });
 
+/** Whether the guide shows a colour (the demonstration's purple, say) anywhere. */
+const guideShows = (page: Page, rgb: number[]): Promise<boolean> =>
+  page.getByTestId('tracing-guide').evaluate((canvas: HTMLCanvasElement, [r, g, b]) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 0; i < data.length; i += 4)
+      if (
+        data[i + 3] === 255 &&
+        Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 12
+      )
+        return true;
+    return false;
+  }, rgb);
+
 test.beforeEach(async ({ page }) => {
   await recordClips(page);
 });
@@ -87,7 +100,9 @@ test('tracing with help: the letter traced along its own strokes is right stroke
   await expect(page.locator('.tracing-star')).toHaveCount(0);
 });
 
-test('tracing with help: a scribble is judged "try again" and fades off the pad', async ({ page }) => {
+test('tracing with help: a scribble is judged "try again" and fades off the pad; misses bring help, then one star', async ({
+  page,
+}) => {
   const lines = await openApp(page);
   await openLesson(page, '4. Draw Numbers');
   await chooseMenuEntry(page, 'Trace With Help');
@@ -108,6 +123,17 @@ test('tracing with help: a scribble is judged "try again" and fades off the pad'
     });
   expect(await padPainted()).toBe(0);
   await expect.poll(() => guideFaded(page)).toBe(true);
+
+  // The third miss shows the stroke; the fifth lets it through, and ੧ has only the one.
+  await drawThrough(page, box, scribble);
+  await drawThrough(page, box, scribble);
+  await expect.poll(() => guideShows(page, [0x7e, 0x57, 0xc2])).toBe(true);
+  await drawThrough(page, box, scribble);
+  await drawThrough(page, box, scribble);
+  await waitForLine(lines, 'Letter traced: nc1, 1 stars');
+  expect(lines.filter((l) => l === `Guide stroke 1 of ${count}: try again`)).toHaveLength(5);
+  await expect.poll(() => clipsStarted(page)).toContain('audio/app1/n1.mp3');
+
   await chooseMenuEntry(page, 'Free Drawing');
   await expect(page.getByTestId('tracing-guide')).toHaveCount(0);
 });

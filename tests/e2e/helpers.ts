@@ -352,7 +352,11 @@ export async function strokesOnPad(page: Page, picture: string): Promise<Array<A
   const scale = Math.min(box.width / data.width, box.height / data.height);
   const left = (box.width - data.width * scale) / 2;
   const top = (box.height - data.height * scale) / 2;
-  return data.strokes.map((s) => s.map(([x, y]) => [left + x * scale, top + y * scale] as [number, number]));
+  // Every third point (3 % of the width apart) keeps the shape and spares moves.
+  const sparse = (s: number[][]) => s.filter((_, i) => i % 3 === 0 || i === s.length - 1);
+  return data.strokes.map((s) =>
+    sparse(s).map(([x, y]) => [left + x * scale, top + y * scale] as [number, number]),
+  );
 }
 
 /** The tracing pad's box on the page. */

@@ -126,14 +126,20 @@ function runsOf(mask, width, box, y, bridge) {
  * null when the letter has none.
  */
 export function findHeadline(mask, width, box) {
+  // Most headlines span most of the letter; a headline broken in two pieces (ਅ) spans less, and is
+  // looked for only at the very top, where nothing else is that wide.
+  return headlineBand(mask, width, box, 0.62, 0.45) ?? headlineBand(mask, width, box, 0.45, 0.2);
+}
+
+function headlineBand(mask, width, box, share, depth) {
   const inkWidth = box.x1 - box.x0 + 1;
   const minRun = inkWidth * 0.12;
   const rows = [];
-  const limit = box.y0 + (box.y1 - box.y0) * 0.45;
+  const limit = box.y0 + (box.y1 - box.y0) * depth;
   for (let y = box.y0; y <= limit; y++) {
     const long = runsOf(mask, width, box, y, 10).filter(([a, b]) => b - a + 1 >= minRun);
     const spanned = long.reduce((t, [a, b]) => t + b - a + 1, 0);
-    if (spanned >= inkWidth * 0.62) rows.push(y);
+    if (spanned >= inkWidth * share) rows.push(y);
   }
   // The longest run of consecutive rows is the band.
   let band = [];
@@ -142,7 +148,8 @@ export function findHeadline(mask, width, box) {
     run = run.length && y === run.at(-1) + 1 ? [...run, y] : [y];
     if (run.length > band.length) band = run;
   }
-  if (band.length < 8) return null;
+  // A headline lies on top of the letter (ੳ alone rises above its own, by about a quarter).
+  if (band.length < 8 || band[0] - box.y0 > (box.y1 - box.y0) * 0.3) return null;
   const top = band[0];
   const bottom = band.at(-1);
   const middle = Math.round((top + bottom) / 2);

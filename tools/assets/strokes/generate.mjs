@@ -6,6 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
 import { letterStrokes } from './centre_lines.mjs';
 import { readLetterMask } from './mask.mjs';
 import { applyOrder, describe } from './order.mjs';
@@ -43,9 +44,9 @@ if (!wanted.length) {
   const from = readme.indexOf(TABLE_START);
   const to = readme.indexOf(TABLE_END);
   if (from < 0 || to < 0) throw new Error(`${README} has no stroke order markers`);
-  writeFileSync(
-    README,
-    readme.slice(0, from + TABLE_START.length) + '\n\n' + table + '\n\n' + readme.slice(to),
-  );
+  const updated = readme.slice(0, from + TABLE_START.length) + '\n\n' + table + '\n\n' + readme.slice(to);
+  // Laid out as the project formats its Markdown, so a run that changes no stroke changes no line.
+  const options = (await prettier.resolveConfig(README)) ?? {};
+  writeFileSync(README, await prettier.format(updated, { ...options, filepath: README }));
 }
 console.log(`strokes: ${rows.length} pictures`);
