@@ -22,10 +22,14 @@ const dayOf = (at: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-/** Puts entries into the device store's progress records, as an earlier run would have left them. */
-async function seedProgress(page: Page, entries: Record<string, unknown>): Promise<void> {
+/** Puts entries into one of the device store's stores (the progress records unless told), as an earlier run left them. */
+async function seedProgress(
+  page: Page,
+  entries: Record<string, unknown>,
+  store: 'progress' | 'voices' = 'progress',
+): Promise<void> {
   await page.evaluate(
-    (values) =>
+    ({ values, store }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('tavilo-device', 1);
         open.onupgradeneeded = () => {
@@ -34,8 +38,8 @@ async function seedProgress(page: Page, entries: Record<string, unknown>): Promi
         };
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const tx = open.result.transaction('progress', 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore('progress').put(value, key);
+          const tx = open.result.transaction(store, 'readwrite');
+          for (const [key, value] of Object.entries(values)) tx.objectStore(store).put(value, key);
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -43,7 +47,7 @@ async function seedProgress(page: Page, entries: Record<string, unknown>): Promi
           tx.onerror = () => reject(tx.error);
         };
       }),
-    entries,
+    { values: entries, store },
   );
 }
 
@@ -97,20 +101,7 @@ test('a card heard and a letter traced with three stars show in the grid; the pr
   const lines = await openApp(page, { stored: { already_rated: 'true' } });
   const now = Date.now();
   // Something else the device store keeps, which clearing the progress must leave alone.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const open = indexedDB.open('tavilo-device', 1);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('voices', 'readwrite');
-          tx.objectStore('voices').put({ kept: true }, 'not-a-clip');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
+  await seedProgress(page, { 'not-a-clip': { kept: true } }, 'voices');
   await seedProgress(page, {
     // Traced with three stars yesterday.
     'letter:a2': { traced: { at: now - DAY, best: 3, latest: 3, fullDays: [dayOf(now - DAY)] } },
