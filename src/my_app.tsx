@@ -42,21 +42,29 @@ export async function main(): Promise<void> {
       <MyApp />
     </AdStateContext.Provider>,
   );
-  readRecordedVoicesAtFirstTouch();
-}
-
-/**
- * The family's recordings, if any, take the place of the built-in clips they were made for. No clip
- * plays before a first touch or key, so they are read then: the menu's start-up loads nothing more.
- */
-function readRecordedVoicesAtFirstTouch(): void {
-  const events = ['pointerdown', 'keydown'] as const;
-  const read = () => {
-    for (const type of events) removeEventListener(type, read, true);
+  atFirstTouchOrKey(() => {
+    // The family's recordings, if any, take the place of the built-in clips they were made for.
     void import('./voices/voice_store').then(
       (voices) => voices.loadRecordedVoices(),
       (error: unknown) => console.log('The recorded voices could not be read: ' + String(error)),
     );
+    // The record of learning: read from the device, and the time of use counted from now.
+    void import('./progress/progress').then(
+      (progress) => progress.startLearningRecord(),
+      (error: unknown) => console.log('The record of learning could not start: ' + String(error)),
+    );
+  });
+}
+
+/**
+ * No clip plays and nothing is learnt before a first touch or key, so what only matters from then on
+ * is loaded then: the menu's start-up loads nothing more.
+ */
+function atFirstTouchOrKey(step: () => void): void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const once = () => {
+    for (const type of events) removeEventListener(type, once, true);
+    step();
   };
-  for (const type of events) addEventListener(type, read, { capture: true, passive: true });
+  for (const type of events) addEventListener(type, once, { capture: true, passive: true });
 }

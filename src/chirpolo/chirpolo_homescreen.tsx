@@ -1,3 +1,4 @@
+import { recordLessonOpened } from '../progress/progress';
 import { AboutUsRoute, LearnFirstLettersRoute } from '../routes';
 import { assetUrl, backgroundOf, logPictureError } from '../ui/assets';
 import { SIDE_HEADER_SHARE, tileGrid } from '../ui/fit';
@@ -25,6 +26,7 @@ export function ChirpoloHomeScreen() {
       open: () => {
         console.log('Fruits icon pressed!');
         showChirpoloFruits(firstWordsDataList[0]);
+        recordLessonOpened('chirpolo:fruits');
       },
     },
     {
@@ -34,6 +36,7 @@ export function ChirpoloHomeScreen() {
       open: () => {
         console.log('Animals icon pressed!');
         showChirpoloAnimals(firstWordsDataList[1]);
+        recordLessonOpened('chirpolo:animals');
       },
     },
   ];

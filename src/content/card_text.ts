@@ -39,3 +39,13 @@ const pieces = new Map<string, string>([
 export function pieceText(name: string): string {
   return pieces.get(name) ?? name;
 }
+
+const itemChars = new Map<string, string>([
+  ...letters.map((l) => [l.name, l.letter] as const),
+  ...numbers.map((n) => [n.name, n.numeral] as const),
+]);
+
+/** The character of a letter or number by its clip name ("a1" is ੳ, "n3" is ੩). */
+export function itemChar(name: string): string {
+  return itemChars.get(name) ?? name;
+}

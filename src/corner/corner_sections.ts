@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { OurVoicesSection } from '../voices/our_voices_section';
 import { KeptStoriesSection } from './kept_stories_section';
+import { ProgressSection } from './progress_section';
 
 /** One part of the grown-ups' corner: a heading and what sits under it. */
 export interface CornerSection {
@@ -13,6 +14,7 @@ export interface CornerSection {
 // The corner shows these in order, each under its own heading. A new part of the corner is one more
 // entry here and a component of its own; the page itself does not change.
 export const cornerSections: readonly CornerSection[] = [
+  { id: 'progress', title: 'Progress', Component: ProgressSection },
   { id: 'stories', title: 'Stories on This Device', Component: KeptStoriesSection },
   { id: 'voices', title: 'Our Voices', Component: OurVoicesSection },
 ];

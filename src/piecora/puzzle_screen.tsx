@@ -18,6 +18,7 @@ import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react'
 import { useScreenAds } from '../ad_state';
 import { pieceText } from '../content/card_text';
 import { platform } from '../platform';
+import { recordPieceTaken, recordSolved } from '../progress/progress';
 import { ratingCheckCountAlways } from '../review_app';
 import { assetUrl, backgroundOf } from '../ui/assets';
 import { BannerStrip } from '../ui/banner_strip';
@@ -95,6 +96,7 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
         movingLine,
         log: (line) => console.log(line),
         changed: () => notify.current(),
+        progress: { pieceTaken: recordPieceTaken, solved: recordSolved },
       }),
     };
   });
@@ -135,6 +137,7 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
     const data = active.data.current as PieceData | undefined;
     if (!data) return;
     session.playLetterAudio(letterClip(data.piece.audio));
+    session.pieceTaken(data.page, data.piece.name);
     setDragged(data);
   };
   const onDragEnd = ({ active, over }: DragEndEvent) => {

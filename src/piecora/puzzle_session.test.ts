@@ -5,13 +5,14 @@ import { ease, easeInOutBack } from '../ui/curves';
 import { ManualFrameClock, PagerController } from '../ui/pager_controller';
 import { puzzleConfetti } from './puzzle_confetti';
 import { levelFourList, levelThreeList, type PuzzleRow } from './puzzle_data';
-import { APPLAUSE, PuzzleSession } from './puzzle_session';
+import { APPLAUSE, PuzzleSession, type PuzzleProgress } from './puzzle_session';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function session(
   rows: readonly PuzzleRow[] = levelThreeList,
   movingLine = (p: string) => 'Moving to Next Page. Current Page: ' + p,
+  progress?: PuzzleProgress,
 ) {
   const clock = new ManualFrameClock();
   const pager = new PagerController({ clock });
@@ -30,6 +31,7 @@ function session(
     movingLine,
     log: (line) => lines.push(line),
     changed: () => changes++,
+    progress,
   });
   const moves: Array<{ page: number; curve: unknown }> = [];
   const animate = pager.animateToPage.bind(pager);
@@ -178,5 +180,43 @@ describe('a puzzle screen’s session', () => {
     expect(moves).toEqual([]);
     expect(letterPlayer.played).toEqual([]);
     expect(lines.at(-1)).toBe('Disposing Audio player');
+  });
+
+  it.each([
+    ['the right piece only', ['num_letter1'], false],
+    ['the decoy, then the right piece', ['num_letter5', 'num_letter1'], true],
+    ['the right piece, then the decoy', ['num_letter1', 'num_letter5'], true],
+  ])(
+    'tells the record of pick-ups and a solve with or without the decoy first: %s',
+    async (_, taken, decoyFirst) => {
+      const events: string[] = [];
+      const { s } = session(levelFourList, undefined, {
+        pieceTaken: (piece) => events.push('taken ' + piece),
+        solved: (piece, decoy) => events.push(`solved ${piece} ${decoy}`),
+      });
+      for (const piece of taken) {
+        s.playLetterAudio('audio/app1/' + piece + '.mp3');
+        s.pieceTaken(0, piece);
+      }
+      expect(events).toEqual([]); // told once the letter has started
+      await flush();
+      expect(s.drop(0, 'num_letter1')).toBe('accepted');
+      expect(events).toEqual([...taken.map((p) => 'taken ' + p), `solved num_letter1 ${decoyFirst}`]);
+    },
+  );
+
+  it('forgets a decoy taken once the page has changed', () => {
+    const solves: boolean[] = [];
+    const { s, pager, clock } = session(levelFourList, undefined, {
+      pieceTaken: () => {},
+      solved: (_, decoy) => solves.push(decoy),
+    });
+    s.pieceTaken(0, 'num_letter5');
+    void pager.animateToPage(1, 100, ease);
+    clock.advance(200);
+    void pager.animateToPage(0, 100, ease);
+    clock.advance(200);
+    s.drop(0, 'num_letter1');
+    expect(solves).toEqual([false]);
   });
 });

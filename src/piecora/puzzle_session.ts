@@ -18,6 +18,14 @@ export interface PuzzleSessionParts {
   log(line: string): void;
   /** Asks the screen to draw again. */
   changed(): void;
+  /** Told of each piece picked up, and of each puzzle solved. */
+  progress?: PuzzleProgress;
+}
+
+export interface PuzzleProgress {
+  pieceTaken(piece: string): void;
+  /** `decoyFirst`: the other piece of the page was picked up before this one was dropped. */
+  solved(piece: string, decoyFirst: boolean): void;
 }
 
 export type DropOutcome = 'accepted' | 'refused';
@@ -31,12 +39,16 @@ export class PuzzleSession {
   private _celebrating = false;
   private _closed = false;
   private _unlistenApplause: (() => void) | null = null;
+  /** Pages whose decoy has been picked up since the pager last changed page. */
+  private readonly _decoyTaken = new Set<number>();
+  private _letterStarted: Promise<void> = Promise.resolve();
   private readonly _unlistenPages: () => void;
 
   constructor(private readonly parts: PuzzleSessionParts) {
     this._unlistenPages = parts.pager.addPageChangedListener((index) => {
       parts.log('Page # ' + index);
       this._solved = false;
+      this._decoyTaken.clear();
       parts.changed();
     });
   }
@@ -50,7 +62,17 @@ export class PuzzleSession {
   playLetterAudio(path: string): void {
     if (this._closed) return;
     this.parts.log('Playing aduio file ' + path);
-    this.parts.letterPlayer.play(path).catch(() => {});
+    this._letterStarted = this.parts.letterPlayer.play(path).catch(() => {});
+  }
+
+  /** The piece `piece` of page `page` is picked up (after its sound has been asked for). */
+  pieceTaken(page: number, piece: string): void {
+    const row = this.parts.rows[page];
+    if (this._closed || !row) return;
+    if (!acceptsPiece(row, piece)) this._decoyTaken.add(page);
+    // Told once the piece's letter has started, off the path of its sound.
+    const progress = this.parts.progress;
+    if (progress) void this._letterStarted.then(() => progress.pieceTaken(piece));
   }
 
   /**
@@ -64,6 +86,7 @@ export class PuzzleSession {
     if (this._closed || this._solved || pager.currentIndex !== page) return 'refused';
     if (!row || !acceptsPiece(row, payload)) return 'refused';
     this.parts.log('Data received ' + payload);
+    this.parts.progress?.solved(payload, this._decoyTaken.has(page));
     this._solved = true;
     this.parts.changed();
     if (!this._celebrating) void this.playApplause();

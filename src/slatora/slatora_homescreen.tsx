@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { useScreenAds } from '../ad_state';
 import { cardText, letterOf } from '../content/card_text';
 import { platform } from '../platform';
+import { recordHeardOnceStarted } from '../progress/progress';
 import { AboutUsRoute } from '../routes';
 import { assetUrl, backgroundOf, logPictureError } from '../ui/assets';
 import { BannerStrip } from '../ui/banner_strip';
@@ -30,7 +31,7 @@ export function SlatoraHomeScreen() {
   useLeavingStep(() => void _audioPlayer.release());
 
   const playLetterSound = useCallback(
-    (name: string) => void _audioPlayer.play(letterClip(name)),
+    (name: string) => recordHeardOnceStarted(_audioPlayer, _audioPlayer.play(letterClip(name)), name),
     [_audioPlayer],
   );
   const showAboutUsApp = () => navigator.push(AboutUsRoute);

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useScreenAds } from '../ad_state';
 import { platform } from '../platform';
 import type { CachingAudioSource, StreamingAudioPlayer } from '../platform/streaming_audio';
+import { storyListening } from '../progress/progress';
 import { ratingCheckCountAlways } from '../review_app';
 import { AboutUsRoute } from '../routes';
 import { backgroundOf } from '../ui/assets';
@@ -65,6 +66,12 @@ function fetchStoryText(story: PunjabiStory, signal: AbortSignal): Promise<Story
 function makeState(story: PunjabiStory): AudioPlayerState {
   const _audioPlayer = platform().streamingAudio.createPlayer();
   const loading = new AbortController();
+  const listening = storyListening(story.number);
+  const unlisten = [
+    _audioPlayer.onPosition((s) => listening.position(s)),
+    _audioPlayer.onDuration((s) => listening.duration(s)),
+    _audioPlayer.onPlayerState((s) => listening.playerState(s)),
+  ];
   const state: AudioPlayerState = {
     _audioPlayer,
     _audioSource: null,
@@ -76,6 +83,8 @@ function makeState(story: PunjabiStory): AudioPlayerState {
       if (state.released) return;
       state.released = true;
       loading.abort();
+      unlisten.forEach((off) => off());
+      listening.close();
       state._audioPositionDataStream.dispose();
       void _audioPlayer.release().catch(() => {});
     },

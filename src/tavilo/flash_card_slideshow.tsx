@@ -4,6 +4,7 @@ import { cardText } from '../content/card_text';
 import { FeedbackView } from '../feedback_view';
 import { platform } from '../platform';
 import type { ClipPlayer } from '../platform/audio';
+import { recordHeardOnceStarted } from '../progress/progress';
 import { ReviewApp } from '../review_app';
 import { ShareWidget } from '../share_widget';
 import { assetUrl } from '../ui/assets';
@@ -41,7 +42,8 @@ function makeState(folder: CardFolder, names: readonly string[], changed: () => 
   const _pageController = new PagerController({ initialPage: 0 });
   let _streamSubscription: (() => void) | null = null;
   const playLetterSound = (name: string) => {
-    _audioPlayer.play(`audio/${folder}/${name}.mp3`).catch(() => {});
+    const started = _audioPlayer.play(`audio/${folder}/${name}.mp3`).catch(() => {});
+    if (folder === 'app1') recordHeardOnceStarted(_audioPlayer, started, name);
   };
   const slideshow: Slideshow = new Slideshow(names, {
     playLetterSound,

@@ -1,5 +1,8 @@
 import { useScreenAds } from '../ad_state';
 import { ratingCheckCountAndTest } from '../review_app';
+import { recordLessonOpened } from '../progress/progress';
+import { hasPractice } from '../progress/progress_rules';
+import { useFromLearningRecord } from '../progress/use_learning_record';
 import { AboutUsRoute, DrawLettersRoute, LearnLettersRoute } from '../routes';
 import { DrawPadArgumentList } from '../shared/draw_pad_argument_list';
 import { assetUrl } from '../ui/assets';
@@ -14,6 +17,7 @@ import {
   sectionList,
   type HomeScreenSection,
 } from './gurmukhi_data';
+import { openPractice } from './practice_lesson';
 import './tavilo_homescreen.css';
 
 /** The alphabet course: its eighteen lessons. */
@@ -21,6 +25,7 @@ export function TaviloHomeScreen() {
   const navigator = useNavigator();
   useOnce('ratingCheck', ratingCheckCountAndTest);
   const { banner: _banner } = useScreenAds({ banner: { width: 320, height: 50 } });
+  const somethingToPractise = useFromLearningRecord(hasPractice);
 
   const showLearnLettersScreen = (names: readonly string[]) => navigator.push(LearnLettersRoute, names);
   const showDrawLettersScreen = (images: readonly string[], clips: readonly string[]) => {
@@ -40,6 +45,7 @@ export function TaviloHomeScreen() {
         onClick={() => {
           if (section.sectionType === SectionType.LEARN) showLearnLettersScreen(imageDataList[section.index]);
           else showDrawLettersScreen(imageDataList[section.index], audioDataList[section.index]);
+          recordLessonOpened('tavilo:' + section.index);
         }}
       >
         <img src={assetUrl('assets/icon/app1.png')} alt="Tavilo app icon" width={70} height={70} />
@@ -47,7 +53,26 @@ export function TaviloHomeScreen() {
       </button>
     </li>
   );
-  const _buildList = () => <ul className="tavilo-list">{sectionList.map(_buildRow)}</ul>;
+  // After the course's own eighteen, while some letters want going over again.
+  const practiceRow = (
+    <li key="practice">
+      <button
+        type="button"
+        className="tavilo-row"
+        aria-label="Practice"
+        onClick={() => openPractice(navigator)}
+      >
+        <img src={assetUrl('assets/icon/app1.png')} alt="Tavilo app icon" width={70} height={70} />
+        <span className="tavilo-row-title">Practice</span>
+      </button>
+    </li>
+  );
+  const _buildList = () => (
+    <ul className="tavilo-list">
+      {sectionList.map(_buildRow)}
+      {somethingToPractise && practiceRow}
+    </ul>
+  );
 
   return (
     <>

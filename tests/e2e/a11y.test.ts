@@ -125,6 +125,26 @@ const screens: Screen[] = [
       await expect(page.locator('img[src$="assets/images/app4/fruit_1.png"]')).toBeVisible();
     },
   },
+  {
+    name: "grown-ups' corner, a letter's progress shown",
+    reach: async (page) => {
+      await openLesson(page, '1. Learn Letters');
+      await page.locator('img[src$="assets/images/app1/a1.png"]').click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openCorner(page);
+      await page.getByRole('button', { name: 'ੳ: heard' }).click();
+      await expect(page.getByText(/^Heard once/)).toBeVisible();
+    },
+  },
+  {
+    name: "grown-ups' corner, asked to clear the progress",
+    reach: async (page) => {
+      await openCorner(page);
+      await page.getByRole('button', { name: 'Clear Progress' }).click();
+      await expect(page.getByRole('dialog', { name: 'Clear Progress?' })).toBeVisible();
+    },
+  },
 ];
 
 const require = createRequire(import.meta.url);

@@ -354,3 +354,23 @@ export async function drawThrough(
   for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y);
   await page.mouse.up();
 }
+
+/** A picture's strokes as the pad shows them: the picture fits the pad with its proportions kept. */
+export async function strokesOnPad(page: Page, picture: string): Promise<Array<Array<[number, number]>>> {
+  const box = (await page.locator('canvas.tracing-pad').boundingBox())!;
+  const data = (await page.evaluate(
+    (name) => fetch(`assets/strokes/${name}.json`).then((r) => r.json()),
+    picture,
+  )) as { width: number; height: number; strokes: number[][][] };
+  const scale = Math.min(box.width / data.width, box.height / data.height);
+  const left = (box.width - data.width * scale) / 2;
+  const top = (box.height - data.height * scale) / 2;
+  // Every third point (3 % of the width apart) keeps the shape and spares moves.
+  const sparse = (s: number[][]) => s.filter((_, i) => i % 3 === 0 || i === s.length - 1);
+  return data.strokes.map((s) =>
+    sparse(s).map(([x, y]) => [left + x * scale, top + y * scale] as [number, number]),
+  );
+}
+
+/** The tracing pad's box on the page. */
+export const padBox = async (page: Page) => (await page.locator('canvas.tracing-pad').boundingBox())!;

@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
+import { installFakePlatform } from '../testing/fakes';
+import { learningRecord } from '../progress/progress';
+import { openPage } from '../ui/open_page_for_test';
+import { chartLabel } from './usage_chart';
+import { ProgressSection } from './progress_section';
+
+const now = Date.now();
+const DAY = 24 * 60 * 60 * 1000;
+
+beforeEach(async () => {
+  installFakePlatform('other');
+  await learningRecord.clear();
+  learningRecord.add({ kind: 'heard', item: 'a1', at: now - DAY });
+  learningRecord.add({ kind: 'traced', item: 'n2', stars: 2, at: now });
+  learningRecord.add({ kind: 'solved', item: 'n2', decoyFirst: true, at: now });
+});
+
+it('names each tile by its character and state, and tells a tapped one’s details', async () => {
+  await openPage(ProgressSection);
+  const letters = screen.getByRole('table', { name: 'Letters' });
+  expect(within(letters).getAllByRole('row')).toHaveLength(6);
+  expect(within(letters).getAllByRole('cell')).toHaveLength(41);
+  // The cells take their names from their tiles (the browser tests read them from the cells).
+  expect(within(letters).getByRole('button', { name: 'ੳ: heard' })).toBeInTheDocument();
+  expect(within(letters).getAllByRole('button', { name: /: not yet met$/ })).toHaveLength(40);
+  fireEvent.click(screen.getByRole('button', { name: '੨: traced' }));
+  expect(
+    screen.getByText(/^Traced with help: best 2 stars, latest 2 stars, .*; no three stars yet$/),
+  ).toBeVisible();
+  expect(screen.getByText(/^Puzzle solved once, after the other piece on /)).toBeVisible();
+  expect(screen.getByText(/^To practise, the one left longest first:/)).toHaveTextContent('ੳ');
+});
+
+it('asks before clearing, and clears only once confirmed', async () => {
+  await openPage(ProgressSection);
+  fireEvent.click(screen.getByRole('button', { name: 'Clear Progress' }));
+  fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+  expect(learningRecord.record.items.a1).toBeDefined();
+  fireEvent.click(screen.getByRole('button', { name: 'Clear Progress' }));
+  fireEvent.click(screen.getByRole('button', { name: 'CLEAR' }));
+  await act(async () => {});
+  expect(learningRecord.record.items).toEqual({});
+  expect(screen.getByRole('button', { name: 'ੳ: not yet met' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Practice These Letters' })).toBeDisabled();
+  expect(screen.getByRole('status')).toHaveTextContent('Progress cleared.');
+});
+
+it('says in words what the chart shows', () => {
+  expect(chartLabel([{ day: '2026-12-20', minutes: 0 }])).toBe(
+    'Days of use in the last two weeks: used on 0 of 1 days, 0 minutes in all',
+  );
+  expect(
+    chartLabel([
+      { day: '2026-12-19', minutes: 5 },
+      { day: '2026-12-20', minutes: 12 },
+    ]),
+  ).toMatch(
+    /^Days of use in the last two weeks: used on 2 of 2 days, 17 minutes in all: .+ 5 min, .+ 12 min$/,
+  );
+});

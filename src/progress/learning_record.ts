@@ -1,0 +1,319 @@
+// The record of what the child has done, as plain data and pure steps: no React, no storage. Each
+// activity is an event; applying it gives a new record that shares every untouched part.
+
+/** Letters "a1" … "a41" and numbers "n1" … "n10": what the record follows item by item. */
+export const LETTER_COUNT = 41;
+export const NUMBER_COUNT = 10;
+
+const range = (prefix: string, count: number): readonly string[] =>
+  Object.freeze(Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`));
+
+export const letterItems = range('a', LETTER_COUNT);
+export const numberItems = range('n', NUMBER_COUNT);
+
+/** How long a usage record keeps its days: more than the chart's two weeks, far less than forever. */
+export const KEPT_DAYS = 62;
+/** How many distinct three-star days a letter keeps; mastery needs two. */
+const KEPT_FULL_DAYS = 5;
+
+export interface HeardProgress {
+  at: number;
+  count: number;
+}
+
+export interface TracedProgress {
+  at: number;
+  best: number;
+  latest: number;
+  /** The local days (YYYY-MM-DD) on which it was traced with three stars, oldest first. */
+  fullDays: readonly string[];
+}
+
+export interface SolvedProgress {
+  at: number;
+  count: number;
+  /** Last solved without the other piece taken first (a one-piece puzzle always is). */
+  cleanAt?: number;
+  /** Last solved after the decoy had been picked up first. */
+  afterDecoyAt?: number;
+}
+
+export interface ItemProgress {
+  heard?: HeardProgress;
+  traced?: TracedProgress;
+  solved?: SolvedProgress;
+}
+
+export interface StoryProgress {
+  at: number;
+  /** Seconds actually played, replays included. */
+  listened: number;
+  /** The furthest point reached by playing, in seconds. */
+  furthest: number;
+  duration: number;
+  finished: boolean;
+}
+
+export interface OpenedProgress {
+  at: number;
+  count: number;
+}
+
+export interface LearningRecord {
+  readonly items: Readonly<Record<string, ItemProgress>>;
+  readonly stories: Readonly<Record<string, StoryProgress>>;
+  /** Lessons opened, by lesson id ("tavilo:0", "tavilo:practice", "chirpolo:fruits"). */
+  readonly lessons: Readonly<Record<string, OpenedProgress>>;
+  /** Seconds of use by local day. */
+  readonly days: Readonly<Record<string, number>>;
+}
+
+export const emptyRecord: LearningRecord = Object.freeze({
+  items: Object.freeze({}),
+  stories: Object.freeze({}),
+  lessons: Object.freeze({}),
+  days: Object.freeze({}),
+});
+
+export type LearningEvent =
+  | { kind: 'heard'; item: string; at: number }
+  | { kind: 'traced'; item: string; stars: number; at: number }
+  | { kind: 'solved'; item: string; decoyFirst: boolean; at: number }
+  | { kind: 'lesson'; lesson: string; at: number }
+  | {
+      kind: 'story';
+      story: string;
+      listened: number;
+      position: number;
+      duration: number;
+      finished: boolean;
+      at: number;
+    }
+  | { kind: 'usage'; seconds: number; at: number };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day of a moment, as YYYY-MM-DD. */
+export function dayOf(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The local day `offset` days before the day of `at` (0 is that day). */
+export function dayBefore(at: number, offset: number): string {
+  const d = new Date(at);
+  // Noon, so a change of clocks never lands on the neighbouring day.
+  return dayOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() - offset, 12).getTime());
+}
+
+const isItem = (item: string) => /^(a([1-9]|[1-3][0-9]|4[01])|n([1-9]|10))$/.test(item);
+
+/** The store key of each part of the record; an item's key names whether it is a letter or a number. */
+export function keyOfItem(item: string): string {
+  return (item.startsWith('a') ? 'letter:' : 'number:') + item;
+}
+export const storyKey = (story: string) => 'story:' + story;
+export const LESSONS_KEY = 'lessons';
+export const DAYS_KEY = 'days';
+
+/** Which store keys an event changes. */
+export function keysOf(event: LearningEvent): string[] {
+  switch (event.kind) {
+    case 'heard':
+    case 'traced':
+    case 'solved':
+      return isItem(event.item) ? [keyOfItem(event.item)] : [];
+    case 'story':
+      return [storyKey(event.story)];
+    case 'lesson':
+      return [LESSONS_KEY];
+    case 'usage':
+      return [DAYS_KEY];
+  }
+}
+
+function withItem(
+  record: LearningRecord,
+  item: string,
+  change: (old: ItemProgress) => ItemProgress,
+): LearningRecord {
+  return { ...record, items: { ...record.items, [item]: change(record.items[item] ?? {}) } };
+}
+
+const clampStars = (stars: number) => Math.max(0, Math.min(3, Math.round(stars)));
+
+/** The record after one event. Events about names the record does not follow change nothing. */
+export function applyEvent(record: LearningRecord, event: LearningEvent): LearningRecord {
+  switch (event.kind) {
+    case 'heard':
+      if (!isItem(event.item)) return record;
+      return withItem(record, event.item, (old) => ({
+        ...old,
+        heard: { at: event.at, count: (old.heard?.count ?? 0) + 1 },
+      }));
+    case 'traced': {
+      if (!isItem(event.item)) return record;
+      const stars = clampStars(event.stars);
+      const day = dayOf(event.at);
+      return withItem(record, event.item, (old) => {
+        const days = old.traced?.fullDays ?? [];
+        const fullDays = stars === 3 && !days.includes(day) ? [...days, day].slice(-KEPT_FULL_DAYS) : days;
+        return {
+          ...old,
+          traced: { at: event.at, best: Math.max(old.traced?.best ?? 0, stars), latest: stars, fullDays },
+        };
+      });
+    }
+    case 'solved':
+      if (!isItem(event.item)) return record;
+      return withItem(record, event.item, (old) => ({
+        ...old,
+        solved: {
+          ...old.solved,
+          at: event.at,
+          count: (old.solved?.count ?? 0) + 1,
+          ...(event.decoyFirst ? { afterDecoyAt: event.at } : { cleanAt: event.at }),
+        },
+      }));
+    case 'lesson': {
+      const old = record.lessons[event.lesson];
+      return {
+        ...record,
+        lessons: { ...record.lessons, [event.lesson]: { at: event.at, count: (old?.count ?? 0) + 1 } },
+      };
+    }
+    case 'story': {
+      const old = record.stories[event.story];
+      const story: StoryProgress = {
+        at: event.at,
+        listened: (old?.listened ?? 0) + Math.max(0, event.listened),
+        furthest: Math.max(old?.furthest ?? 0, event.position),
+        duration: event.duration > 0 ? event.duration : (old?.duration ?? 0),
+        finished: (old?.finished ?? false) || event.finished,
+      };
+      return { ...record, stories: { ...record.stories, [event.story]: story } };
+    }
+    case 'usage': {
+      if (!(event.seconds > 0)) return record;
+      const today = dayOf(event.at);
+      const oldest = dayBefore(event.at, KEPT_DAYS - 1);
+      const days: Record<string, number> = {};
+      for (const [day, seconds] of Object.entries(record.days)) if (day >= oldest) days[day] = seconds;
+      days[today] = (days[today] ?? 0) + event.seconds;
+      return { ...record, days };
+    }
+  }
+}
+
+// ---- Reading stored values back. Anything of the wrong shape reads as absent. ----
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const isStars = (v: unknown): v is number => isCount(v) && v <= 3;
+const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+const optional = <T>(v: unknown, check: (v: unknown) => v is T): boolean => v === undefined || check(v);
+
+function decodeItem(value: unknown): ItemProgress | null {
+  if (!isObject(value)) return null;
+  const { heard, traced, solved } = value;
+  const item: ItemProgress = {};
+  if (heard !== undefined) {
+    if (!isObject(heard) || !isTime(heard.at) || !isCount(heard.count)) return null;
+    item.heard = { at: heard.at, count: heard.count };
+  }
+  if (traced !== undefined) {
+    if (!isObject(traced) || !isTime(traced.at) || !isStars(traced.best) || !isStars(traced.latest))
+      return null;
+    if (!Array.isArray(traced.fullDays) || !traced.fullDays.every(isDay)) return null;
+    item.traced = { at: traced.at, best: traced.best, latest: traced.latest, fullDays: [...traced.fullDays] };
+  }
+  if (solved !== undefined) {
+    if (!isObject(solved) || !isTime(solved.at) || !isCount(solved.count)) return null;
+    if (!optional(solved.cleanAt, isTime) || !optional(solved.afterDecoyAt, isTime)) return null;
+    item.solved = { at: solved.at, count: solved.count };
+    if (solved.cleanAt !== undefined) item.solved.cleanAt = solved.cleanAt as number;
+    if (solved.afterDecoyAt !== undefined) item.solved.afterDecoyAt = solved.afterDecoyAt as number;
+  }
+  return item;
+}
+
+function decodeStory(value: unknown): StoryProgress | null {
+  if (!isObject(value)) return null;
+  const { at, listened, furthest, duration, finished } = value;
+  if (
+    !isTime(at) ||
+    !isTime(listened) ||
+    !isTime(furthest) ||
+    !isTime(duration) ||
+    typeof finished !== 'boolean'
+  )
+    return null;
+  return { at, listened, furthest, duration, finished };
+}
+
+function decodeMap<T>(value: unknown, keyOk: (key: string) => boolean, decode: (v: unknown) => T | null) {
+  if (!isObject(value)) return null;
+  const out: Record<string, T> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    const decoded = keyOk(key) ? decode(entry) : null;
+    if (decoded === null) return null;
+    out[key] = decoded;
+  }
+  return out;
+}
+
+const decodeOpened = (v: unknown): OpenedProgress | null =>
+  isObject(v) && isTime(v.at) && isCount(v.count) ? { at: v.at, count: v.count } : null;
+const decodeSeconds = (v: unknown): number | null => (isTime(v) ? v : null);
+
+export interface DecodedRecord {
+  record: LearningRecord;
+  /** The stored keys whose values could not be read; each of them starts afresh. */
+  rejected: string[];
+  /** Stored keys that are no part of the record; they are left as they are. */
+  unknown: string[];
+}
+
+/** The record from the stored entries. Unknown keys are left alone; a bad value loses only its own key. */
+export function decodeRecord(entries: Iterable<readonly [string, unknown]>): DecodedRecord {
+  const items: Record<string, ItemProgress> = {};
+  const stories: Record<string, StoryProgress> = {};
+  let lessons: Record<string, OpenedProgress> = {};
+  let days: Record<string, number> = {};
+  const rejected: string[] = [];
+  const unknown: string[] = [];
+  for (const [key, value] of entries) {
+    const item = /^(?:letter|number):(.+)$/.exec(key)?.[1];
+    const story = /^story:([1-9][0-9]?)$/.exec(key)?.[1];
+    if (item !== undefined && isItem(item) && keyOfItem(item) === key) {
+      const decoded = decodeItem(value);
+      if (decoded) items[item] = decoded;
+      else rejected.push(key);
+    } else if (story !== undefined) {
+      const decoded = decodeStory(value);
+      if (decoded) stories[story] = decoded;
+      else rejected.push(key);
+    } else if (key === LESSONS_KEY) {
+      const decoded = decodeMap(value, (k) => k.length > 0 && k.length < 40, decodeOpened);
+      if (decoded) lessons = decoded;
+      else rejected.push(key);
+    } else if (key === DAYS_KEY) {
+      const decoded = decodeMap(value, isDay, decodeSeconds);
+      if (decoded) days = decoded;
+      else rejected.push(key);
+    } else unknown.push(key);
+  }
+  return { record: { items, stories, lessons, days }, rejected, unknown };
+}
+
+/** The stored value of one key of the record (undefined: nothing to keep under it). */
+export function valueOfKey(record: LearningRecord, key: string): unknown {
+  if (key === LESSONS_KEY) return record.lessons;
+  if (key === DAYS_KEY) return record.days;
+  const story = /^story:(.+)$/.exec(key)?.[1];
+  if (story !== undefined) return record.stories[story];
+  const item = /^(?:letter|number):(.+)$/.exec(key)?.[1];
+  return item === undefined ? undefined : record.items[item];
+}
