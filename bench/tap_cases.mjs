@@ -11,8 +11,20 @@ const letters = JSON.parse(
 /** Every input event type a case times from; recorded on every page of the benchmark. */
 export const INPUT_TYPES = ['pointerup', 'pointermove'];
 
-const tapTimed = (type, locate) => async (page, i) =>
-  timeFrom(page, type, await counts(page, type), () => locate(page, i).click());
+/** The centre of what `locator` finds, scrolled into view. */
+async function centreOf(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// Taps with the bare mouse at the target's centre: a locator's click() first checks its target in
+// the page on every pointer event, work of the benchmark's own that would be timed with the app's.
+const tapTimed = (type, locate) => async (page, i) => {
+  const { x, y } = await centreOf(locate(page, i));
+  await page.mouse.move(x, y);
+  return timeFrom(page, type, await counts(page, type), () => page.mouse.click(x, y));
+};
 
 const alphabetCard = (page) => page.locator('img[src$="assets/images/app1/a1.png"]');
 const boardTile = (page, i) =>
@@ -48,8 +60,7 @@ export const tapCases = [
       await piece.waitFor();
       // Let the level's clips decode.
       await page.waitForTimeout(2500);
-      const box = await piece.boundingBox();
-      this.at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      this.at = await centreOf(piece);
     },
     async time(page) {
       const { x, y } = this.at;
