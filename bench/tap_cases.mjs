@@ -1,8 +1,8 @@
 // The taps that speak, one entry each, for the tap benchmark. A case opens its screen on a page at
-// the main menu (`open`), then `time(page, i)` makes its i-th tap and returns the milliseconds from
-// the event that speaks to the clip's start on the audio clock. To add a case, add an entry.
+// the main menu (`open`), then `time(page, i)` makes its i-th tap and returns the times from the
+// event that speaks to the clip's start on the audio clock (`timeFrom`). To add a case, add an entry.
 import { readFileSync } from 'node:fs';
-import { settleAudio, timeFrom, counts } from './tap_timing.mjs';
+import { counts, settleAudio, timeFrom, tapAt } from './tap_timing.mjs';
 
 const letters = JSON.parse(
   readFileSync(new URL('../tools/assets/src/letters.json', import.meta.url), 'utf8'),
@@ -18,12 +18,9 @@ async function centreOf(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-// Taps with the bare mouse at the target's centre: a locator's click() first checks its target in
-// the page on every pointer event, work of the benchmark's own that would be timed with the app's.
 const tapTimed = (type, locate) => async (page, i) => {
-  const { x, y } = await centreOf(locate(page, i));
-  await page.mouse.move(x, y);
-  return timeFrom(page, type, await counts(page, type), () => page.mouse.click(x, y));
+  const at = await centreOf(locate(page, i));
+  return timeFrom(page, type, await counts(page, type), () => tapAt(page, at));
 };
 
 const alphabetCard = (page) => page.locator('img[src$="assets/images/app1/a1.png"]');

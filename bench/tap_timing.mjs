@@ -26,15 +26,35 @@ export async function throttle(page, rate) {
 }
 
 /**
- * Records, from the page's first script on, the time stamp of every input event of the given
- * types in `window.__inputs[type]`.
+ * A tap at (x, y) as a child's finger makes it: the pointer is there first, lands, stays `holdMs`
+ * and lifts. (A locator's click() would also check its target in the page at every pointer event,
+ * work of the benchmark's own that would be timed with the app's; and it lifts at once.)
+ */
+export async function tapAt(page, { x, y }, holdMs = 50) {
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(100);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/**
+ * Records, from the page's first script on, every input event of the given types in
+ * `window.__inputs[type]`: its time stamp (when the input happened) and when the page first saw
+ * that input, in any event (a move comes first as a raw pointer update, ahead of the frame).
  */
 export async function recordInputs(page, types) {
   await page.addInitScript((types) => {
     window.__inputs = {};
+    const seen = new Map();
+    const see = (e) => {
+      if (!seen.has(e.timeStamp)) seen.set(e.timeStamp, performance.now());
+      return seen.get(e.timeStamp);
+    };
+    addEventListener('pointerrawupdate', see, true);
     for (const type of types) {
       window.__inputs[type] = [];
-      addEventListener(type, (e) => window.__inputs[type].push(e.timeStamp), true);
+      addEventListener(type, (e) => window.__inputs[type].push([e.timeStamp, see(e)]), true);
     }
   }, types);
 }
@@ -44,8 +64,9 @@ export const counts = (page, type) =>
   page.evaluate((type) => [window.__inputs[type].length, window.__starts.length], type);
 
 /**
- * After `act()` has made one event of `type` that speaks: the time from that event (the first
- * after `before`, from `counts`) to the clip start that follows it.
+ * After `act()` has made one event of `type` that speaks: the times from that event (the first
+ * after `before`, from `counts`) to the clip start that follows it, `total` from the input and
+ * `handling` from the moment the page began to handle it.
  */
 export async function timeFrom(page, type, before, act) {
   await act();
@@ -54,7 +75,13 @@ export async function timeFrom(page, type, before, act) {
     [type, before],
     { timeout: 5000 },
   );
-  return page.evaluate(([type, [e, s]]) => window.__starts[s] - window.__inputs[type][e], [type, before]);
+  return page.evaluate(
+    ([type, [e, s]]) => {
+      const [at, handled] = window.__inputs[type][e];
+      return { total: window.__starts[s] - at, handling: window.__starts[s] - handled };
+    },
+    [type, before],
+  );
 }
 
 /** One result line: median and 95th percentile. */

@@ -39,6 +39,20 @@ for (const tapCase of tapCases.filter((c) => !wanted || wanted.some((w) => c.lab
 console.log(`Tap to sound over ${TAPS} taps (the event that speaks to the clip's start on the audio clock):`);
 for (const [rate, rows] of results) {
   console.log(`CPU ${rate === 1 ? 'at full speed (rate 1)' : `${rate} times slower (rate ${rate})`}:`);
-  for (const [label, times] of rows) console.log(figures(label, times, `   (target 95th ≤ ${TARGET_MS} ms)`));
+  for (const [label, times] of rows) {
+    console.log(
+      figures(
+        label,
+        times.map((t) => t.total),
+        `   (target 95th ≤ ${TARGET_MS} ms)`,
+      ),
+    );
+    console.log(
+      figures(
+        '  of which the page handling it',
+        times.map((t) => t.handling),
+      ),
+    );
+  }
 }
 console.log(latency);

@@ -49,8 +49,9 @@ export class PuzzleSession {
   /** A piece is picked up: it speaks its letter, every time. */
   playLetterAudio(path: string): void {
     if (this._closed) return;
-    this.parts.log('Playing aduio file ' + path);
+    // The clip first: a pick-up's sound waits for nothing, its line follows.
     this.parts.letterPlayer.play(path).catch(() => {});
+    this.parts.log('Playing aduio file ' + path);
   }
 
   /** A piece is released over the slot of page `page`. */

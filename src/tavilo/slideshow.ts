@@ -107,8 +107,9 @@ export class Slideshow {
     if (!this.acceptsInput) return;
     const name = this._nameAt(index);
     if (name === undefined) return;
-    this._effects.log('Play ' + name + '.ogg');
+    // The clip first: a tap's sound waits for nothing, its line follows.
     if (this._pronunciationEnabled) this._effects.playLetterSound(name);
+    this._effects.log('Play ' + name + '.ogg');
   }
 
   /**
