@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   AboutUsRoute,
   ChirpoloHomeRoute,
@@ -6,12 +7,19 @@ import {
   TalevoHomeRoute,
   TaviloHomeRoute,
 } from './routes';
+import { takeStillTap } from './still_menu';
 import { backgroundOf } from './ui/assets';
 import { useNavigator } from './ui/navigator';
 import { Picture } from './ui/picture';
 import { useScreenSize } from './ui/screen_size';
 import { TitleBar, TitleBarActions } from './ui/title_bar';
 import './app_homescreen.css';
+
+/** When the page is idle: the browser's idle time, or soon where it does not say (Safari). */
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(fn, { timeout: 1000 })
+    : setTimeout(fn, 200);
 
 /** The main menu: the five sections as picture tiles. */
 export function AppHomeScreen() {
@@ -32,6 +40,7 @@ export function AppHomeScreen() {
       alt: 'Alphabet course: the letter Ura',
       line: 'App1 1 pressed!',
       open: showTaviloApp,
+      route: TaviloHomeRoute,
     },
     {
       name: 'Puzzles',
@@ -39,6 +48,7 @@ export function AppHomeScreen() {
       alt: 'Letter puzzles',
       line: 'App2 1 pressed!',
       open: showPiecoraApp,
+      route: PiecoraHomeRoute,
     },
     {
       name: 'First words',
@@ -46,6 +56,7 @@ export function AppHomeScreen() {
       alt: 'First words: fruits and animals',
       line: 'App4 1 pressed!',
       open: showChirpoloApp,
+      route: ChirpoloHomeRoute,
     },
     {
       name: 'Stories',
@@ -53,6 +64,7 @@ export function AppHomeScreen() {
       alt: 'Narrated stories',
       line: 'App3 1 pressed!',
       open: showTalevoApp,
+      route: TalevoHomeRoute,
     },
     // The writing board's tile prints the same line as the first-words tile.
     {
@@ -61,9 +73,34 @@ export function AppHomeScreen() {
       alt: 'Writing board of speaking letters',
       line: 'App4 1 pressed!',
       open: showSlatoraApp,
+      route: SlatoraHomeRoute,
     },
   ];
   const side = Math.round(width * 0.2);
+  const stillTap = useRef(false);
+  const press = (tile: (typeof tiles)[number]) => {
+    stillTap.current = false;
+    console.log(tile.line);
+    tile.open();
+  };
+
+  useEffect(() => {
+    // A tap made on the still picture of this menu, before it was live: answered now, once the
+    // section's code is here, so its home shows at once rather than after a loading pause.
+    const kept = takeStillTap();
+    const tile = kept === null ? undefined : tiles[kept];
+    if (tile) {
+      stillTap.current = true;
+      void tile.route.preload().then(() => {
+        // Unless a tap on the live menu came first: one tap, one page.
+        if (stillTap.current) press(tile);
+      });
+    }
+    // The section homes are small: fetched while the child looks at the menu, each opens at once.
+    whenIdle(() => tiles.forEach((t) => void t.route.preload()));
+    // Once, as the menu first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <>
@@ -81,15 +118,7 @@ export function AppHomeScreen() {
         <nav className="home-grid" aria-label="Sections">
           {tiles.map((tile) => (
             <div key={tile.name} className="home-cell">
-              <button
-                type="button"
-                className="home-tile"
-                aria-label={tile.name}
-                onClick={() => {
-                  console.log(tile.line);
-                  tile.open();
-                }}
-              >
+              <button type="button" className="home-tile" aria-label={tile.name} onClick={() => press(tile)}>
                 <Picture
                   path={tile.image}
                   sizes="20vw"
