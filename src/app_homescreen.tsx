@@ -15,12 +15,6 @@ import { useScreenSize } from './ui/screen_size';
 import { TitleBar, TitleBarActions } from './ui/title_bar';
 import './app_homescreen.css';
 
-/** When the page is idle: the browser's idle time, or soon where it does not say (Safari). */
-const whenIdle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(fn, { timeout: 1000 })
-    : setTimeout(fn, 200);
-
 /** The main menu: the five sections as picture tiles. */
 export function AppHomeScreen() {
   const navigator = useNavigator();
@@ -96,8 +90,6 @@ export function AppHomeScreen() {
         if (stillTap.current) press(tile);
       });
     }
-    // The section homes are small: fetched while the child looks at the menu, each opens at once.
-    whenIdle(() => tiles.forEach((t) => void t.route.preload()));
     // Once, as the menu first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
