@@ -8,16 +8,20 @@ import { throttle } from './tap_timing.mjs';
 
 const TAP_EVERY_MS = 25;
 
-/** In the page: the moment the alphabet course's home is first on screen, in `window.__courseShown`. */
+/**
+ * In the page: the moment the alphabet course's home is first in the document, in
+ * `window.__courseShown`. Watched at every change of the document, not once a frame: a tap that
+ * follows at once may already have opened a lesson from it.
+ */
 function watchForCourse() {
-  const look = () => {
+  new MutationObserver((changes, observer) => {
     const shown = [...document.querySelectorAll('.nav-page:not([hidden]) button')].some(
       (b) => b.textContent?.trim() === '1. Learn Letters',
     );
-    if (shown) window.__courseShown = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+    if (!shown) return;
+    window.__courseShown = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** The median, over `runs` starts at each CPU rate, of navigation to the first answered tap. */
@@ -31,21 +35,30 @@ export async function firstTapTimes(appUrl, rates, runs) {
       serviceWorkers: 'block',
       viewport: { width: 412, height: 860 },
     });
-    const page = await context.newPage();
-    await page.addInitScript(watchForCourse);
-    // A first visit fills the cache, and tells where the tile is.
-    await page.goto(appUrl);
-    const box = await page.getByRole('button', { name: 'Alphabet' }).boundingBox();
+    // A fresh page for every start, in the one context whose cache the first visit fills.
+    const open = async (rate) => {
+      const page = await context.newPage();
+      await page.addInitScript(watchForCourse);
+      await throttle(page, rate);
+      return page;
+    };
+    const first = await open(1);
+    await first.goto(appUrl);
+    const box = await first.getByRole('button', { name: 'Alphabet' }).boundingBox();
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await page.getByRole('button', { name: 'Alphabet' }).click();
-    await page.waitForFunction(() => window.__courseShown);
+    await first.getByRole('button', { name: 'Alphabet' }).click();
+    await first.waitForFunction(() => window.__courseShown);
+    await first.close();
     const results = new Map();
     for (const rate of rates) {
-      await throttle(page, rate);
       const times = [];
       for (let i = 0; i < runs; i++) {
+        const page = await open(rate);
         await page.goto(appUrl, { waitUntil: 'commit' });
-        for (;;) {
+        for (const began = Date.now(); ;) {
+          if (Date.now() - began > 20_000) {
+            throw new Error(`The course home did not show after 20 s of taps (rate ${rate}, run ${i})`);
+          }
           await page.mouse.click(at.x, at.y);
           const shown = await page.evaluate(() => window.__courseShown).catch(() => undefined);
           if (shown) {
@@ -54,10 +67,10 @@ export async function firstTapTimes(appUrl, rates, runs) {
           }
           await page.waitForTimeout(TAP_EVERY_MS);
         }
+        await page.close();
       }
       results.set(rate, times);
     }
-    await throttle(page, 1);
     return results;
   } finally {
     await browser.close();
