@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import {
   AboutUsRoute,
   ChirpoloHomeRoute,
@@ -7,7 +7,7 @@ import {
   TalevoHomeRoute,
   TaviloHomeRoute,
 } from './routes';
-import { takeStillTap } from './still_menu';
+import { answerStillTap, liveMenuTapped } from './still_menu';
 import { backgroundOf } from './ui/assets';
 import { useNavigator } from './ui/navigator';
 import { Picture } from './ui/picture';
@@ -71,9 +71,8 @@ export function AppHomeScreen() {
     },
   ];
   const side = Math.round(width * 0.2);
-  const stillTap = useRef(false);
   const press = (tile: (typeof tiles)[number]) => {
-    stillTap.current = false;
+    liveMenuTapped();
     console.log(tile.line);
     tile.open();
   };
@@ -81,15 +80,10 @@ export function AppHomeScreen() {
   useEffect(() => {
     // A tap made on the still picture of this menu, before it was live: answered now, once the
     // section's code is here, so its home shows at once rather than after a loading pause.
-    const kept = takeStillTap();
-    const tile = kept === null ? undefined : tiles[kept];
-    if (tile) {
-      stillTap.current = true;
-      void tile.route.preload().then(() => {
-        // Unless a tap on the live menu came first: one tap, one page.
-        if (stillTap.current) press(tile);
-      });
-    }
+    answerStillTap(
+      (i) => tiles[i]?.route.preload() ?? Promise.resolve(),
+      (i) => tiles[i] && press(tiles[i]),
+    );
     // Once, as the menu first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,6 +3,8 @@
 // child who taps at once is not ignored.
 
 let keptTile: number | null = null;
+/** Counts the taps on the live menu: a kept tap is answered only if none came while it waited. */
+let liveTaps = 0;
 
 /**
  * Watches the still picture in `root` for taps: the first tap on a tile is kept (its place in the
@@ -26,4 +28,23 @@ export function takeStillTap(): number | null {
   const tile = keptTile;
   keptTile = null;
   return tile;
+}
+
+/** A tile of the live menu was tapped. */
+export function liveMenuTapped(): void {
+  liveTaps++;
+}
+
+/**
+ * Answers the tap kept from the still picture, if any: `answer(tile)` once `ready(tile)` has
+ * settled, unless a tap on the live menu came first (one tap, one page; the menu may even have
+ * been built again meanwhile).
+ */
+export function answerStillTap(ready: (tile: number) => Promise<void>, answer: (tile: number) => void): void {
+  const tile = takeStillTap();
+  if (tile === null) return;
+  const before = liveTaps;
+  void ready(tile).then(() => {
+    if (liveTaps === before) answer(tile);
+  });
 }
