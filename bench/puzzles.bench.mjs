@@ -1,16 +1,11 @@
-// Puzzles: from the pointer move that starts a drag of a piece to the moment its letter starts on
-// the audio clock, over 50 pick-ups; and the frame times while a piece is dragged for 3 seconds.
+// Puzzles: the frame times while a piece is dragged for 3 seconds. (The pick-up's time to sound is
+// a case of the tap benchmark.)
 import { fmt, percentile, withAppPage } from './harness.mjs';
 
-const PICKUPS = 50;
 const DRAG_MS = 3000;
 const SLOW_FRAME_MS = 20;
 
 await withAppPage(Number(process.env.BENCH_PORT ?? 4303), async (page, appUrl) => {
-  await page.addInitScript(() => {
-    window.__moves = [];
-    addEventListener('pointermove', (e) => window.__moves.push(e.timeStamp), true);
-  });
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Puzzles' }).click();
   await page.getByRole('button', { name: 'Level 1' }).click();
@@ -21,20 +16,6 @@ await withAppPage(Number(process.env.BENCH_PORT ?? 4303), async (page, appUrl) =
   const box = await piece.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-
-  const pickups = [];
-  for (let i = 0; i < PICKUPS; i++) {
-    await page.mouse.move(x, y);
-    const before = await page.evaluate(() => window.__starts.length);
-    await page.mouse.down();
-    // One move past the few pixels that start a drag: that move is the pick-up.
-    const moved = await page.evaluate(() => window.__moves.length);
-    await page.mouse.move(x + 12, y + 12);
-    await page.waitForFunction((s) => window.__starts.length > s, before, { timeout: 5000 });
-    pickups.push(await page.evaluate((m) => window.__starts.at(-1) - window.__moves[m], moved));
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
 
   // A 3-second drag in circles, one move per frame as a finger reports them.
   await page.mouse.move(x, y);
@@ -74,12 +55,6 @@ await withAppPage(Number(process.env.BENCH_PORT ?? 4303), async (page, appUrl) =
   await page.mouse.up();
 
   const slow = frameTimes.filter((t) => t > SLOW_FRAME_MS).length;
-  console.log(
-    `Pick-up to sound over ${PICKUPS} pick-ups (the move that starts the drag to the clip's start):`,
-  );
-  console.log(
-    `  median ${fmt(percentile(pickups, 50))}   95th percentile ${fmt(percentile(pickups, 95))}   (target ≤ 20 ms)`,
-  );
   console.log(`Frames during a ${DRAG_MS / 1000}-second drag of a piece: ${frameTimes.length} frames`);
   console.log(
     `  median ${fmt(percentile(frameTimes, 50))}   95th percentile ${fmt(percentile(frameTimes, 95))}   ` +

@@ -1,5 +1,7 @@
 // Start-up: Lighthouse (mobile profile) on the main menu of the production build, three runs,
-// median figures, and the gzipped size of the JavaScript the main menu loads.
+// median figures, and the gzipped size of the JavaScript the main menu loads; then the time from
+// navigation to the main menu answering a tap, with the files cached, at each CPU rate of
+// BENCH_THROTTLE (default "1,4"). BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { gzipSync } from 'node:zlib';
@@ -8,28 +10,35 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServers } from '../scripts/serve.mjs';
 import { chromiumArgs } from '../scripts/chromium.mjs';
+import { firstTapTimes } from './first_tap.mjs';
+import { throttleRates } from './tap_timing.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 3;
+const TAP_RUNS = 9;
+const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const { app, media, appUrl } = await startServers({
   appPort: Number(process.env.PORT ?? 4273),
   mediaPort: Number(process.env.MEDIA_PORT ?? 4274),
 });
-const chrome = await launch({
-  chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  chromeFlags: [
-    '--headless=new',
-    '--disable-gpu',
-    ...chromiumArgs,
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+const chrome = !withLighthouse
+  ? null
+  : await launch({
+      chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        ...chromiumArgs,
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
 
 const results = [];
+let firstTaps;
 try {
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; withLighthouse && i < RUNS; i++) {
     const { lhr } = await lighthouse(appUrl, {
       port: chrome.port,
       output: 'json',
@@ -66,20 +75,33 @@ try {
       ].map((a) => a.id),
     });
   }
+  firstTaps = await firstTapTimes(appUrl, throttleRates(), TAP_RUNS);
 } finally {
-  await chrome.kill();
+  await chrome?.kill();
   app.close();
   media.close();
 }
 
 const pick = (key) => median(results.map((r) => r[key]));
-console.log(`Start-up of the main menu, Lighthouse mobile profile, median of ${RUNS} runs:`);
-console.log(`  performance score      ${pick('performance').toFixed(2)}   (target ≥ 0.98)`);
-console.log(`  accessibility score    ${pick('accessibility').toFixed(2)}   (target 1.00)`);
-console.log(`  best practices score   ${pick('bestPractices').toFixed(2)}   (target 1.00)`);
-console.log(`  first contentful paint ${Math.round(pick('fcp'))} ms`);
-console.log(`  largest contentful paint ${Math.round(pick('lcp'))} ms`);
-console.log(`  total blocking time    ${Math.round(pick('tbt'))} ms`);
-console.log(`  main-menu JavaScript   ${(pick('js') / 1024).toFixed(1)} kB gzipped   (target ≤ 90 kB)`);
-const failing = [...new Set(results.flatMap((r) => r.failing))];
-if (failing.length) console.log(`  audits below 1 in accessibility / best practices: ${failing.join(', ')}`);
+if (withLighthouse) {
+  console.log(`Start-up of the main menu, Lighthouse mobile profile, median of ${RUNS} runs:`);
+  console.log(`  performance score      ${pick('performance').toFixed(2)}   (target ≥ 0.98)`);
+  console.log(`  accessibility score    ${pick('accessibility').toFixed(2)}   (target 1.00)`);
+  console.log(`  best practices score   ${pick('bestPractices').toFixed(2)}   (target 1.00)`);
+  console.log(`  first contentful paint ${Math.round(pick('fcp'))} ms`);
+  console.log(`  largest contentful paint ${Math.round(pick('lcp'))} ms`);
+  console.log(`  total blocking time    ${Math.round(pick('tbt'))} ms`);
+  console.log(`  main-menu JavaScript   ${(pick('js') / 1024).toFixed(1)} kB gzipped   (target ≤ 90 kB)`);
+  const failing = [...new Set(results.flatMap((r) => r.failing))];
+  if (failing.length)
+    console.log(`  audits below 1 in accessibility / best practices: ${failing.join(', ')}`);
+}
+console.log(
+  `Navigation to the main menu answering a tap (Alphabet tile, course home shown), files cached, median of ${TAP_RUNS}:`,
+);
+for (const [rate, times] of firstTaps) {
+  const label = rate === 1 ? 'CPU at full speed (rate 1)' : `CPU ${rate} times slower (rate ${rate})`;
+  console.log(
+    `  ${label.padEnd(32)} ${Math.round(median(times))} ms   (fastest ${Math.round(Math.min(...times))}, slowest ${Math.round(Math.max(...times))})${rate === 4 ? '   (target < 500 ms)' : ''}`,
+  );
+}

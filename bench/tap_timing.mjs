@@ -1,57 +1,97 @@
-// Shared by the tap benchmarks: the time from a finger's lift (the pointerup that completes a
-// tap) to the moment its clip starts on the audio clock.
+// Shared by the tap benchmarks: the CPU rates they run at, and the time from the input event that
+// speaks to the moment its clip starts on the audio clock.
 import { encodeWav } from '../tools/assets/audio/lib/voice_shaping.mjs';
-import { fmt, openAppPage, percentile } from './harness.mjs';
+import { fmt, percentile } from './harness.mjs';
 
-/** Records every pointerup of the page, from its first script on. */
-export async function instrumentTaps(page) {
-  await page.addInitScript(() => {
-    window.__taps = [];
-    addEventListener('pointerup', (e) => window.__taps.push(e.timeStamp), true);
-  });
+/**
+ * The CPU slow-downs to measure at (`BENCH_THROTTLE`, e.g. "1,4"): 1 is this machine, 4 is about
+ * a mid-range phone.
+ */
+export function throttleRates() {
+  const rates = (process.env.BENCH_THROTTLE ?? '1,4')
+    .split(',')
+    .map((r) => Number(r.trim()))
+    .filter((r) => Number.isFinite(r) && r >= 1);
+  return rates.length ? rates : [1, 4];
+}
+
+const sessions = new WeakMap();
+
+/**
+ * Slows the page's main thread `rate` times (1: full speed), as DevTools' CPU throttling does. The
+ * protocol session stays open: the slow-down ends with it.
+ */
+export async function throttle(page, rate) {
+  if (!sessions.has(page)) sessions.set(page, await page.context().newCDPSession(page));
+  await sessions.get(page).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /**
- * Taps `count` times, `tap(i)` doing the i-th tap, and returns each tap's lift-to-clip-start time
- * in milliseconds.
+ * A tap at (x, y) as a child's finger makes it: the pointer is there first, lands, stays `holdMs`
+ * and lifts. (A locator's click() would also check its target in the page at every pointer event,
+ * work of the benchmark's own that would be timed with the app's; and it lifts at once.)
  */
-export async function timeTaps(page, count, tap) {
-  const times = [];
-  for (let i = 0; i < count; i++) {
-    const before = await page.evaluate(() => [window.__taps.length, window.__starts.length]);
-    await tap(i);
-    await page.waitForFunction(([t, s]) => window.__taps.length > t && window.__starts.length > s, before, {
-      timeout: 5000,
-    });
-    times.push(await page.evaluate(() => window.__starts.at(-1) - window.__taps.at(-1)));
-    await page.waitForTimeout(250);
-  }
-  return times;
+export async function tapAt(page, { x, y }, holdMs = 50) {
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(100);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/**
+ * Records, from the page's first script on, every input event of the given types in
+ * `window.__inputs[type]`: its time stamp (when the input happened) and when the page first saw
+ * that input, in any event (a move comes first as a raw pointer update, ahead of the frame).
+ */
+export async function recordInputs(page, types) {
+  await page.addInitScript((types) => {
+    window.__inputs = {};
+    const seen = new Map();
+    const see = (e) => {
+      if (!seen.has(e.timeStamp)) seen.set(e.timeStamp, performance.now());
+      return seen.get(e.timeStamp);
+    };
+    addEventListener('pointerrawupdate', see, true);
+    for (const type of types) {
+      window.__inputs[type] = [];
+      addEventListener(type, (e) => window.__inputs[type].push([e.timeStamp, see(e)]), true);
+    }
+  }, types);
+}
+
+/** How many events of `type` and clip starts the page has seen so far. */
+export const counts = (page, type) =>
+  page.evaluate((type) => [window.__inputs[type].length, window.__starts.length], type);
+
+/**
+ * After `act()` has made one event of `type` that speaks: the times from that event (the first
+ * after `before`, from `counts`) to the clip start that follows it, `total` from the input and
+ * `handling` from the moment the page began to handle it.
+ */
+export async function timeFrom(page, type, before, act) {
+  await act();
+  await page.waitForFunction(
+    ([type, [e, s]]) => window.__inputs[type].length > e && window.__starts.length > s,
+    [type, before],
+    { timeout: 5000 },
+  );
+  return page.evaluate(
+    ([type, [e, s]]) => {
+      const [at, handled] = window.__inputs[type][e];
+      return { total: window.__starts[s] - at, handling: window.__starts[s] - handled };
+    },
+    [type, before],
+  );
 }
 
 /** One result line: median and 95th percentile. */
 export const figures = (label, values, note = '') =>
-  `  ${label.padEnd(30)} median ${fmt(percentile(values, 50))}   95th percentile ${fmt(percentile(values, 95))}${note}`;
+  `  ${label.padEnd(34)} median ${fmt(percentile(values, 50))}   95th percentile ${fmt(percentile(values, 95))}${note}`;
 
 /** The audio output's own latency, which comes after any start. */
 export const outputLatency = async (page) =>
-  `  (the audio output's own latency on this machine, after either start: ${fmt(await page.evaluate(() => window.__latency))})`;
-
-/**
- * Serves the production build on the given ports and opens its main menu in a phone-sized page
- * whose taps and clip starts are recorded. `close` ends the browser and the servers.
- */
-export async function openTimedApp({ appPort, mediaPort }) {
-  const { page, appUrl, close } = await openAppPage({ appPort, mediaPort });
-  try {
-    await instrumentTaps(page);
-    await page.goto(appUrl);
-    return { page, close };
-  } catch (error) {
-    await close();
-    throw error;
-  }
-}
+  `  (the audio output's own latency on this machine, after any start: ${fmt(await page.evaluate(() => window.__latency))})`;
 
 /** Lets a screen's clips decode, then taps once to unlock audio, as a first touch does. */
 export async function settleAudio(page, tap) {

@@ -1,74 +1,58 @@
-// Tap to sound: from a tap's pointer event to the moment its clip starts on the audio clock, over 50
-// taps on a flash card of the production build, beside the same figure for a fresh <audio> element per tap
-// and for the card with a family's recorded voice. BENCH_PORT moves its servers (default 4283 and the
-// port after it).
-import {
-  figures,
-  openTimedApp,
-  outputLatency,
-  seedRecordedVoice,
-  settleAudio,
-  timeTaps,
-} from './tap_timing.mjs';
+// Tap to sound: from the input event that speaks (a flash card's lift, a board tile's release, the
+// move that picks up a puzzle piece) to the moment its clip starts on the audio clock, over TAPS
+// taps of each case in bench/tap_cases.mjs, at each CPU rate of BENCH_THROTTLE (default "1,4").
+// `npm run bench -- tap`; BENCH_PORT moves its servers (default 4283 and the port after it).
+import { openAppPage } from './harness.mjs';
+import { INPUT_TYPES, tapCases } from './tap_cases.mjs';
+import { figures, outputLatency, recordInputs, throttle, throttleRates } from './tap_timing.mjs';
 
-const TAPS = 50;
-
+const TAPS = Number(process.env.BENCH_TAPS ?? 40);
+const TARGET_MS = 5;
 const port = Number(process.env.BENCH_PORT ?? 4283);
-const { page, close } = await openTimedApp({ appPort: port, mediaPort: port + 1 });
-const card = page.locator('img[src$="assets/images/app1/a1.png"]');
+const rates = throttleRates();
+const wanted = process.env.BENCH_CASES?.split(',');
 
-async function openLetters() {
-  await page.getByRole('button', { name: 'Alphabet' }).click();
-  await page.getByRole('button', { name: '1. Learn Letters', exact: true }).click();
-  await card.waitFor();
-  await settleAudio(page, () => card.click());
-}
-
-try {
-  await openLetters();
-
-  const pad = await timeTaps(page, TAPS, () => card.click());
-
-  // The same taps, each starting a fresh <audio> element for the clip.
-  await page.evaluate(() => {
-    const cover = document.createElement('div');
-    cover.id = 'bench-cover';
-    Object.assign(cover.style, { position: 'fixed', inset: '0', zIndex: '99999' });
-    window.__element = [];
-    cover.addEventListener('pointerup', (e) => {
-      const tapped = e.timeStamp;
-      const audio = new Audio('./assets/audio/app1/a1.mp3');
-      audio.addEventListener('playing', () => window.__element.push(performance.now() - tapped), {
-        once: true,
-      });
-      audio.play().catch(() => {});
-    });
-    document.body.append(cover);
-  });
-  const element = [];
-  for (let i = 0; i < TAPS; i++) {
-    const before = await page.evaluate(() => window.__element.length);
-    await page.locator('#bench-cover').click({ position: { x: 200, y: 400 } });
-    await page.waitForFunction((n) => window.__element.length > n, before, { timeout: 5000 });
-    element.push(await page.evaluate(() => window.__element.at(-1)));
-    await page.waitForTimeout(250);
+const results = new Map(rates.map((rate) => [rate, []]));
+let latency = '';
+for (const tapCase of tapCases.filter((c) => !wanted || wanted.some((w) => c.label.includes(w)))) {
+  const { page, appUrl, close } = await openAppPage({ appPort: port, mediaPort: port + 1 });
+  try {
+    await recordInputs(page, INPUT_TYPES);
+    await page.goto(appUrl);
+    await tapCase.open(page);
+    for (const rate of rates) {
+      await throttle(page, rate);
+      const times = [];
+      for (let i = 0; i < TAPS; i++) {
+        times.push(await tapCase.time(page, i));
+        await page.waitForTimeout(200);
+      }
+      results.get(rate).push([tapCase.label, times]);
+    }
+    await throttle(page, 1);
+    latency = await outputLatency(page);
+  } finally {
+    await close();
   }
-
-  // The same card with the family's own recording of it, kept on the device and decoded at start.
-  await seedRecordedVoice(page, 'a1');
-  await page.reload();
-  await openLetters();
-  const recorded = await timeTaps(page, TAPS, () => card.click());
-  const voice = await page.evaluate(() =>
-    (window.Howler?._howls ?? []).some((h) => String(h._src).startsWith('blob:') && h.state() === 'loaded'),
-  );
-  if (!voice) throw new Error('The recorded voice was not what played');
-
-  console.log(`Tap to sound over ${TAPS} taps (pointer event to clip start on the audio clock):`);
-  console.log(figures('decoded clip (the app)', pad, '   (target ≤ 20 ms)'));
-  console.log(figures('fresh <audio> element per tap', element));
-  console.log(figures('recorded voice (the app)', recorded, '   (target: as the decoded clip)'));
-  console.log(await outputLatency(page));
-} finally {
-  await close();
 }
+
+console.log(`Tap to sound over ${TAPS} taps (the event that speaks to the clip's start on the audio clock):`);
+for (const [rate, rows] of results) {
+  console.log(`CPU ${rate === 1 ? 'at full speed (rate 1)' : `${rate} times slower (rate ${rate})`}:`);
+  for (const [label, times] of rows) {
+    console.log(
+      figures(
+        label,
+        times.map((t) => t.total),
+        `   (target 95th ≤ ${TARGET_MS} ms)`,
+      ),
+    );
+    console.log(
+      figures(
+        '  of which the page handling it',
+        times.map((t) => t.handling),
+      ),
+    );
+  }
+}
+console.log(latency);

@@ -1,119 +1,80 @@
-// Serves the production build and the local story media endpoint on loopback. Used by `npm start`
-// and by the browser tests. No dependencies: a static server with byte ranges, which the story
-// player's streaming needs.
+// Serves the production build and the local story media endpoint on loopback, with sirv on
+// node:http. Used by `npm start`, the benchmarks and the browser tests.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import sirv from 'sirv';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-/** Resolves a request path inside `dir`, or null when it would leave it. */
-function fileFor(dir, urlPath) {
-  let path;
-  try {
-    path = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const full = normalize(join(dir, path));
-  if (full !== dir && !full.startsWith(dir + sep)) return null;
-  return full;
+/** Named by the hash of their content: a new version is a new address. */
+const HASHED = /^\/static\/.+-[\w-]{8,}\.\w+$/;
+/** What must never be stale: the page, the service worker and its parts, the manifest. */
+const NO_CACHE = /(^\/$|\.html$|^\/sw\.js$|^\/workbox-[^/]*\.js$|^\/registerSW\.js$|\.webmanifest$)/;
+
+/** The cache policy of one address of the app. */
+export function cacheControlFor(pathname) {
+  if (NO_CACHE.test(pathname)) return 'no-cache';
+  if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable';
+  // The content keeps its names from version to version: asked again, answered by its ETag.
+  return 'no-cache';
 }
 
-const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
-const gzipped = new Map();
-
-/** The file gzipped, made once per file version. */
-function gzipOf(file, mtimeMs) {
-  const known = gzipped.get(file);
-  if (known && known.mtimeMs === mtimeMs) return known.body;
-  const body = gzipSync(readFileSync(file), { level: 9 });
-  gzipped.set(file, { mtimeMs, body });
-  return body;
+/**
+ * sirv serves only files it finds: a copy of `dir` made of links to its files, beside each text
+ * file its gzipped form, made once as the server starts. The build itself stays as it was (the
+ * native shells copy it). Removed when the process ends.
+ */
+function withGzipped(dir) {
+  const mirror = mkdtempSync(join(tmpdir(), 'tavilo-serve-'));
+  const walk = (from) => {
+    for (const entry of readdirSync(from, { withFileTypes: true })) {
+      const file = join(from, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+        continue;
+      }
+      const copy = join(mirror, relative(dir, file));
+      mkdirSync(dirname(copy), { recursive: true });
+      symlinkSync(file, copy);
+      if (compressible.has(extname(file)))
+        writeFileSync(copy + '.gz', gzipSync(readFileSync(file), { level: 9 }));
+    }
+  };
+  walk(dir);
+  process.once('exit', () => rmSync(mirror, { recursive: true, force: true }));
+  return mirror;
 }
 
-function handler(dir, { spaFallback, cors }) {
+/** sirv behind the few rules of our own: GET and HEAD only, a range is sent as stored bytes. */
+function handler(serve, { cors = false } = {}) {
+  const notFound = (req, res) => res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
   return (req, res) => {
     if (cors) {
       res.setHeader('Access-Control-Allow-Origin', '*');
       res.setHeader('Access-Control-Allow-Headers', 'Range');
       res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
     }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    let file = fileFor(dir, req.url ?? '/');
-    if (file && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!file || !existsSync(file)) {
-      if (spaFallback && !extname(req.url ?? '')) file = join(dir, 'index.html');
-      else {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-        return;
-      }
-    }
-    const { size, mtimeMs } = statSync(file);
-    const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', Vary: 'Accept-Encoding' };
-    // The service worker script and the page must never be stale.
-    if (file.endsWith('sw.js') || file.endsWith('.html')) headers['Cache-Control'] = 'no-cache';
-    if (
-      !req.headers.range &&
-      compressible.test(type) &&
-      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
-    ) {
-      const body = gzipOf(file, mtimeMs);
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-    if (range && (range[1] || range[2])) {
-      let start = range[1] ? Number(range[1]) : size - Number(range[2]);
-      let end = range[1] && range[2] ? Number(range[2]) : size - 1;
-      start = Math.max(0, start);
-      end = Math.min(end, size - 1);
-      if (start > end) {
-        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-        return;
-      }
-      res.writeHead(206, {
-        ...headers,
-        'Content-Range': `bytes ${start}-${end}/${size}`,
-        'Content-Length': end - start + 1,
-      });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file, { start, end }).pipe(res);
-      return;
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': size });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405).end();
+    // The byte ranges of a file, never of its gzipped form.
+    if (req.headers.range) delete req.headers['accept-encoding'];
+    res.setHeader('Accept-Ranges', 'bytes');
+    serve(req, res, () => notFound(req, res));
   };
 }
 
@@ -124,26 +85,43 @@ function listen(server, port, host) {
   });
 }
 
+/**
+ * Serves `dist` (the build) on appPort and `mediaDir` (the story endpoint) on mediaPort; port 0
+ * takes a free one. `appUrl` and `mediaUrl` name what was taken.
+ */
 export async function startServers({
   host = '127.0.0.1',
   appPort = Number(process.env.PORT ?? 4173),
   mediaPort = Number(process.env.MEDIA_PORT ?? 4174),
+  dist = join(root, 'dist'),
+  mediaDir = join(root, 'media'),
 } = {}) {
-  const dist = join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No production build in dist/: run `npm run build` first.');
   }
-  const app = await listen(createServer(handler(dist, { spaFallback: true, cors: false })), appPort, host);
-  const media = await listen(
-    createServer(handler(join(root, 'media'), { spaFallback: false, cors: true })),
-    mediaPort,
-    host,
-  );
-  return { app, media, appUrl: `http://${host}:${appPort}/`, mediaUrl: `http://${host}:${mediaPort}` };
+  const app = sirv(withGzipped(dist), {
+    etag: true,
+    gzip: true,
+    // Any address without a file extension is a page of the app.
+    single: true,
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControlFor(pathname)),
+  });
+  const media = sirv(mediaDir, { etag: true });
+  const appServer = await listen(createServer(handler(app)), appPort, host);
+  const mediaServer = await listen(createServer(handler(media, { cors: true })), mediaPort, host);
+  const portOf = (server) => server.address().port;
+  return {
+    app: appServer,
+    media: mediaServer,
+    appUrl: `http://${host}:${portOf(appServer)}/`,
+    mediaUrl: `http://${host}:${portOf(mediaServer)}`,
+  };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { appUrl, mediaUrl } = await startServers();
+  // Ended by a signal, the process still removes what it made.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(0));
   console.log(`Tavilo is running at ${appUrl}`);
   console.log(`Story media endpoint at ${mediaUrl}`);
 }

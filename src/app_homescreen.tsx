@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   AboutUsRoute,
   ChirpoloHomeRoute,
@@ -6,9 +7,11 @@ import {
   TalevoHomeRoute,
   TaviloHomeRoute,
 } from './routes';
+import { answerStillTap, liveMenuTapped } from './still_menu';
 import { backgroundOf } from './ui/assets';
 import { backgroundFit, SIDE_HEADER_SHARE, tileGrid } from './ui/fit';
 import { useNavigator } from './ui/navigator';
+import { preloadRoute } from './ui/route_registry';
 import { Picture } from './ui/picture';
 import { useScreenSize } from './ui/screen_size';
 import { TitleBar, TitleBarActions } from './ui/title_bar';
@@ -34,6 +37,7 @@ export function AppHomeScreen() {
       alt: 'Alphabet course: the letter Ura',
       line: 'App1 1 pressed!',
       open: showTaviloApp,
+      route: TaviloHomeRoute,
     },
     {
       name: 'Puzzles',
@@ -41,6 +45,7 @@ export function AppHomeScreen() {
       alt: 'Letter puzzles',
       line: 'App2 1 pressed!',
       open: showPiecoraApp,
+      route: PiecoraHomeRoute,
     },
     {
       name: 'First words',
@@ -48,6 +53,7 @@ export function AppHomeScreen() {
       alt: 'First words: fruits and animals',
       line: 'App4 1 pressed!',
       open: showChirpoloApp,
+      route: ChirpoloHomeRoute,
     },
     {
       name: 'Stories',
@@ -55,6 +61,7 @@ export function AppHomeScreen() {
       alt: 'Narrated stories',
       line: 'App3 1 pressed!',
       open: showTalevoApp,
+      route: TalevoHomeRoute,
     },
     // The writing board's tile prints the same line as the first-words tile.
     {
@@ -63,6 +70,7 @@ export function AppHomeScreen() {
       alt: 'Writing board of speaking letters',
       line: 'App4 1 pressed!',
       open: showSlatoraApp,
+      route: SlatoraHomeRoute,
     },
   ];
   // Upright: two columns of tiles a fifth of the width. Turned or on a tablet: three columns beside
@@ -79,6 +87,22 @@ export function AppHomeScreen() {
   const side = grid.side;
   const fitted = grid.shape !== 'upright';
   const cell = side + 16;
+  const press = (tile: (typeof tiles)[number]) => {
+    liveMenuTapped();
+    console.log(tile.line);
+    tile.open();
+  };
+
+  useEffect(() => {
+    // A tap made on the still picture of this menu, before it was live: answered now, once the
+    // section's code is here, so its home shows at once rather than after a loading pause.
+    answerStillTap(
+      (i) => (tiles[i] ? preloadRoute(tiles[i].route) : Promise.resolve()),
+      (i) => tiles[i] && press(tiles[i]),
+    );
+    // Once, as the menu first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <>
@@ -108,10 +132,7 @@ export function AppHomeScreen() {
                   type="button"
                   className="home-tile"
                   aria-label={tile.name}
-                  onClick={() => {
-                    console.log(tile.line);
-                    tile.open();
-                  }}
+                  onClick={() => press(tile)}
                 >
                   <Picture
                     path={tile.image}

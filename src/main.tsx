@@ -6,6 +6,7 @@ import './app.css';
 import './ui/navigator.css';
 import './ui/title_bar.css';
 import './app_homescreen.css';
+import { watchStillMenu } from './still_menu';
 
 let started = false;
 
@@ -43,6 +44,10 @@ function afterLoad(): void {
   // Elsewhere: once the frame after the pictures' arrival has been drawn.
   else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
 }
+
+// A press means the picture has been seen (and the browser reports no paints after input): the app
+// starts now, and a tap on a tile of the picture is answered by the live menu.
+watchStillMenu(document, start);
 
 if (document.readyState === 'complete') afterLoad();
 else addEventListener('load', afterLoad, { once: true });

@@ -14,7 +14,7 @@ import {
   type DragStartEvent,
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState, type PointerEvent, type ReactNode } from 'react';
 import { useScreenAds } from '../ad_state';
 import { pieceText } from '../content/card_text';
 import { platform } from '../platform';
@@ -34,6 +34,7 @@ import { puzzleConfetti } from './puzzle_confetti';
 import { puzzleLayout } from './puzzle_layout';
 import type { PuzzleRow } from './puzzle_data';
 import { piecesOf, type PuzzlePiece } from './puzzle_rules';
+import { EarlyPickUp } from './early_pick_up';
 import { APPLAUSE, PuzzleSession } from './puzzle_session';
 import { slotUnderPiece } from './slot_collision';
 import './puzzle_screen.css';
@@ -81,12 +82,13 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
   const notify = usePageOnce('puzzle-notify', () => ({ current: changed }));
   notify.current = changed;
 
-  const { session, _pageController, _controllerTopCenter } = usePageOnce('puzzle', () => {
+  const { session, _pageController, _controllerTopCenter, pickUp } = usePageOnce('puzzle', () => {
     const pager = new PagerController({ initialPage: 0 });
     const confetti = new ConfettiController(puzzleConfetti);
     return {
       _pageController: pager,
       _controllerTopCenter: confetti,
+      pickUp: new EarlyPickUp(DRAG_START_PX),
       session: new PuzzleSession({
         rows: _puzzleList,
         pager,
@@ -111,6 +113,7 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
     platform().audio.preload([...clips, APPLAUSE]);
     return () => {
       session.close();
+      pickUp.end();
       _pageController.dispose();
     };
     // The rows are fixed for the page's lifetime.
@@ -136,7 +139,7 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
   const onDragStart = ({ active }: DragStartEvent) => {
     const data = active.data.current as PieceData | undefined;
     if (!data) return;
-    session.playLetterAudio(letterClip(data.piece.audio));
+    if (pickUp.dragStarted(String(active.id))) session.playLetterAudio(letterClip(data.piece.audio));
     session.pieceTaken(data.page, data.piece.name);
     setDragged(data);
   };
@@ -157,7 +160,15 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
         {!solved && (
           <div className="puzzle-pieces">
             {piecesOf(row).map((piece, i) => (
-              <Piece key={i} id={`${index}:${i}`} data={{ page: index, piece }} side={pieceSide} />
+              <Piece
+                key={i}
+                id={`${index}:${i}`}
+                data={{ page: index, piece }}
+                side={pieceSide}
+                onPressed={(e, id) =>
+                  pickUp.pressed(e, id, () => session.playLetterAudio(letterClip(piece.audio)))
+                }
+              />
             ))}
           </div>
         )}
@@ -244,7 +255,15 @@ function PiecePicture({ name, side }: { name: string; side: number }): ReactNode
   );
 }
 
-function Piece({ id, data, side }: { id: string; data: PieceData; side: number }) {
+interface PieceProps {
+  id: string;
+  data: PieceData;
+  side: number;
+  /** A finger or the mouse went down on the piece. */
+  onPressed(e: PointerEvent, id: string): void;
+}
+
+function Piece({ id, data, side, onPressed }: PieceProps) {
   const { attributes, listeners, setNodeRef, isDragging } = useDraggable({ id, data });
   return (
     <button
@@ -255,6 +274,7 @@ function Piece({ id, data, side }: { id: string; data: PieceData; side: number }
       {...listeners}
       aria-label={pieceText(data.piece.name)}
       onPointerDown={(e) => {
+        if (e.isPrimary && (e.pointerType !== 'mouse' || e.button === 0)) onPressed(e, id);
         listeners?.onPointerDown?.(e);
         // The piece's own drag, not a swipe of the pager.
         e.stopPropagation();

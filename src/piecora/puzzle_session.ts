@@ -61,8 +61,9 @@ export class PuzzleSession {
   /** A piece is picked up: it speaks its letter, every time. */
   playLetterAudio(path: string): void {
     if (this._closed) return;
-    this.parts.log('Playing aduio file ' + path);
+    // The clip first: a pick-up's sound waits for nothing, its line follows.
     this._letterStarted = this.parts.letterPlayer.play(path).catch(() => {});
+    this.parts.log('Playing aduio file ' + path);
   }
 
   /** The piece `piece` of page `page` is picked up (after its sound has been asked for). */

@@ -291,6 +291,24 @@ describe('a clip player', () => {
     expect(completed).toEqual([]);
   });
 
+  it('once howler is here, starts a clip within the call that asks, waiting for no promise', async () => {
+    const audio = createWebAudio();
+    audio.preload(['audio/app1/a1.mp3']);
+    const early = audio.createPlayer();
+    // Asked for before howler has arrived: this start waits for it, and a later one must not
+    // overtake it even once howler is here.
+    void early.play('audio/app1/a1.mp3');
+    await flush();
+    const howl = howlOf('audio/app1/a1.mp3');
+    expect(howl.started).toHaveLength(1);
+    const tapped = audio.createPlayer();
+    void tapped.play('audio/app1/a1.mp3');
+    expect(howl.started).toHaveLength(2);
+    expect(tapped.playing).toBe(true);
+    void tapped.stop();
+    expect(howl.calls.at(-1)).toEqual(['stop', lastSoundId(howl)]);
+  });
+
   it('applies its volume to the sound playing now and to later ones', async () => {
     void player.play('audio/app1/a1.mp3');
     await flush();

@@ -79,23 +79,44 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
  */
 class ClipBank {
   private module: Promise<HowlerModule> | null = null;
+  /** howler, once it is here and no step asked for earlier still waits for it. */
+  private ready: HowlerModule | null = null;
+  private waiting = 0;
   private readonly clips = new Map<string, Clip>();
   private readonly owners = new Map<number, { clip: Clip; owner: SoundOwner }>();
   private readonly brokenVoices = new Set<string>();
 
   /**
-   * Runs fn once howler is here. Every call chains onto the same promise, so the steps of all
-   * players run in the order they were asked for.
+   * Runs fn once howler is here: at once when it already is, so that a tap's start waits for no
+   * promise; otherwise chained onto the one import, so the steps of all players run in the order
+   * they were asked for.
    */
   run(fn: (howler: HowlerModule) => void): Promise<void> {
+    if (this.ready && this.waiting === 0) {
+      try {
+        fn(this.ready);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
     this.module ??= import('howler');
     const module = this.module;
-    return module.then(fn, (error: unknown) => {
-      if (this.module === module) {
-        this.module = null;
-        console.log('Audio could not start: ' + describe(error));
-      }
-    });
+    this.waiting++;
+    return module.then(
+      (howler) => {
+        this.waiting--;
+        if (this.module === module) this.ready = howler;
+        fn(howler);
+      },
+      (error: unknown) => {
+        this.waiting--;
+        if (this.module === module) {
+          this.module = null;
+          console.log('Audio could not start: ' + describe(error));
+        }
+      },
+    );
   }
 
   clip(howler: HowlerModule, path: string): Clip {
@@ -214,25 +235,33 @@ class HowlerClipPlayer implements ClipPlayer {
     return this.bank
       .run((howler) => {
         if (this.released) return;
-        this.silence();
-        const clip = this.bank.clip(howler, path);
-        // '__default' and never a bare play(): with no argument howler resumes a paused sound of
-        // the same clip, which may belong to another player.
-        const id = clip.howl.play('__default');
-        if (typeof id !== 'number') {
-          console.log('Clip failed to play: ' + path);
-          return;
-        }
-        this.sound = { clip, id };
-        this.bank.own(id, clip, this.owner);
-        clip.howl.loop(this.loop, id);
-        clip.howl.volume(this.volume, id);
-        this.isPlaying = true;
-        started = new Promise<void>((resolve) => {
-          this.settleStart = resolve;
-        });
+        started = this.startNow(this.bank.clip(howler, path));
       })
       .then(() => started);
+  }
+
+  /**
+   * Starts the decoded clip now, in place of this player's sound: the one step between a tap and
+   * its sound, so nothing else comes before it. Resolves once howler reports the start.
+   */
+  private startNow(clip: Clip): Promise<void> {
+    // '__default' and never a bare play(): with no argument howler resumes a paused sound of
+    // the same clip, which may belong to another player.
+    const id = clip.howl.play('__default');
+    // The sound it replaces is stopped after the start, which is what a tap waits for.
+    this.silence();
+    if (typeof id !== 'number') {
+      console.log('Clip failed to play: ' + clip.path);
+      return Promise.resolve();
+    }
+    this.sound = { clip, id };
+    this.bank.own(id, clip, this.owner);
+    clip.howl.loop(this.loop, id);
+    clip.howl.volume(this.volume, id);
+    this.isPlaying = true;
+    return new Promise<void>((resolve) => {
+      this.settleStart = resolve;
+    });
   }
 
   stop(): Promise<void> {

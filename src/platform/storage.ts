@@ -8,11 +8,7 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-/**
- * The preferences plugin serves both sides: on a phone it is the platform's own store, on the web
- * it is localStorage under the plugin's "CapacitorStorage." prefix. When localStorage is blocked
- * (private modes, disabled site data) the plugin throws, and loadAll rejects.
- */
+/** The preferences plugin: on a phone, the platform's own store. */
 export function createPreferencesStore(): KeyValueStore {
   return {
     async loadAll() {
@@ -29,5 +25,36 @@ export function createPreferencesStore(): KeyValueStore {
   };
 }
 
-export const createWebStorage = createPreferencesStore;
+/** Where the preferences plugin keeps a key on the web: localStorage, under this prefix. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The web store: localStorage under the preferences plugin's own prefix, so the stored values are
+ * the plugin's, read directly. The plugin's web part is a chunk of its own, fetched on first use;
+ * start-up reads the store before the menu shows, and would wait for that chunk. Where
+ * localStorage is blocked (private modes, disabled site data) reading it throws, and loadAll
+ * rejects.
+ */
+export function createWebStorage(): KeyValueStore {
+  const store = () => window.localStorage;
+  return {
+    async loadAll() {
+      const local = store();
+      const values = new Map<string, string>();
+      for (let i = 0; i < local.length; i++) {
+        const key = local.key(i);
+        const value = key?.startsWith(WEB_PREFIX) ? local.getItem(key) : null;
+        if (key && value !== null) values.set(key.slice(WEB_PREFIX.length), value);
+      }
+      return values;
+    },
+    async set(key, value) {
+      store().setItem(WEB_PREFIX + key, value);
+    },
+    async remove(key) {
+      store().removeItem(WEB_PREFIX + key);
+    },
+  };
+}
+
 export const createNativeStorage = createPreferencesStore;

@@ -102,9 +102,9 @@ describe('a fresh slideshow', () => {
 
 describe('tap on a card', () => {
   it.each([
-    [true, ['log Play k3.ogg', 'play k3']],
+    [true, ['play k3', 'log Play k3.ogg']],
     [false, ['log Play k3.ogg']],
-  ])('with pronunciation %s prints its Play line first, then plays only if enabled', (enabled, expected) => {
+  ])('with pronunciation %s plays the card only if enabled, and prints its Play line after the start', (enabled, expected) => {
     const t = wire(5);
     if (!enabled) t.show.togglePronunciation();
     t.take();
@@ -233,7 +233,7 @@ describe('slideshow step', () => {
 
     // At rest, a tap on the last card: its clip end moves the pager from the last card to card 1.
     t.show.tapCard(3);
-    expect(t.take()).toEqual(['log Play k3.ogg', 'play k3']);
+    expect(t.take()).toEqual(['play k3', 'log Play k3.ogg']);
     t.endClipAndWait();
     expect(t.take()).toEqual(['animate 1 1000 easeIn', pageLine(1, true, true), 'play k1']);
     t.endClipAndWait();
@@ -279,7 +279,7 @@ describe('slideshow step', () => {
     // Another clip end (after a tap) rests again.
     t.show.tapCard(0);
     t.endClipAndWait();
-    expect(t.take()).toEqual(['log Play k0.ogg', 'play k0']);
+    expect(t.take()).toEqual(['play k0', 'log Play k0.ogg']);
     t.show.toggleSlideshow();
     expect(t.take()).toEqual(['stopAudio', 'cancel', 'animate 0 10 easeIn']);
   });
@@ -405,7 +405,7 @@ describe('the pause between cards', () => {
     [
       'a tap on the card',
       (t: ReturnType<typeof paused>) => t.show.tapCard(0),
-      ['log Play k0.ogg', 'play k0'],
+      ['play k0', 'log Play k0.ogg'],
       0,
     ],
     ['a swipe', (t: ReturnType<typeof paused>) => t.swipeTo(3), [pageLine(3, true, true), 'play k3'], 3],

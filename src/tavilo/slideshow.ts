@@ -106,10 +106,12 @@ export class Slideshow {
     if (!this.acceptsInput) return;
     const name = this._nameAt(index);
     if (name === undefined) return;
+    // The clip first: a tap's sound waits for nothing, its line follows.
+    if (this._pronunciationEnabled) {
+      this._cancelPendingStep();
+      this._effects.playLetterSound(name);
+    }
     this._effects.log('Play ' + name + '.ogg');
-    if (!this._pronunciationEnabled) return;
-    this._cancelPendingStep();
-    this._effects.playLetterSound(name);
   }
 
   /** The pager reports that the card in the centre is now `page`, after a swipe or a move of ours. */

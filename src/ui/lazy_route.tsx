@@ -29,29 +29,43 @@ export async function loadWithRetry<M>(load: () => Promise<M>): Promise<M> {
   }
 }
 
+/** A page whose code is its own chunk; `preload()` fetches it ahead of the push. */
+export type LazyRoute = ComponentType & {
+  /** Settles once the page's code is here, or could not be had (the push then tries again). */
+  preload(): Promise<void>;
+};
+
 /**
- * A page whose code is its own chunk, loaded when it is first pushed. A load that fails twice reaches
- * the page's error boundary; the next mount of the route, as "Try again" makes, loads afresh instead
- * of reusing the failure React keeps for a lazy component.
+ * A page whose code is its own chunk, loaded when it is first pushed, or ahead of that by
+ * `preload()`. A page already loaded renders at once, with no fallback: React, once it has shown a
+ * fallback, holds back what replaces it for up to 300 ms. A load that fails twice reaches the
+ * page's error boundary; the next mount of the route, as "Try again" makes, loads afresh instead of
+ * reusing the failure React keeps for a lazy component.
  */
-export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyRoute {
   let failed = false;
-  const make = () =>
-    lazy(() =>
-      loadWithRetry(load).then(
-        (module) => ({ default: pick(module) }),
-        (error: unknown) => {
-          failed = true;
-          throw error;
-        },
-      ),
-    );
+  let loaded: ComponentType | null = null;
+  let loading: Promise<{ default: ComponentType }> | null = null;
+  const fetchPage = () =>
+    (loading ??= loadWithRetry(load).then(
+      (module) => {
+        loaded = pick(module);
+        return { default: loaded };
+      },
+      (error: unknown) => {
+        failed = true;
+        loading = null;
+        throw error;
+      },
+    ));
+  const make = () => lazy(fetchPage);
   let current = make();
 
   function Route() {
     // Chosen once per mount; the Suspense below lets this component commit, so the choice holds while
     // the chunk loads and a failure cannot start an endless chain of loads.
-    const [Lazy] = useState(() => {
+    const [Lazy] = useState<ComponentType>(() => {
+      if (loaded) return loaded;
       if (failed) {
         failed = false;
         current = make();
@@ -64,5 +78,13 @@ export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => Compon
       </Suspense>
     );
   }
+  Route.preload = (): Promise<void> =>
+    // Asked for ahead of use: a failure here is tried again by the push itself.
+    failed
+      ? Promise.resolve()
+      : fetchPage().then(
+          () => {},
+          () => {},
+        );
   return Route;
 }

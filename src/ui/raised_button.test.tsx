@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RaisedButton } from './raised_button';
 
 // The button's box on screen: 100 by 100 at (10, 10).
@@ -18,11 +18,6 @@ function setup() {
 }
 
 const at = (x: number, y: number, pointerId = 1) => ({ pointerId, clientX: x, clientY: y, button: 0 });
-
-beforeEach(() => {
-  // jsdom has no pointer capture.
-  HTMLElement.prototype.setPointerCapture = () => {};
-});
 
 describe('RaisedButton', () => {
   it('sinks while the finger is down and fires once on its lift over the button', () => {
@@ -85,5 +80,20 @@ describe('RaisedButton', () => {
     fireEvent.pointerUp(button, at(50, 50));
     expect(remove).toHaveBeenCalledWith('scroll', expect.any(Function), { capture: true });
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['near where the finger landed, off the element, fires', 55, 52, true],
+    ['further away, inside the box, fires', 105, 105, true],
+    ['further away, outside the box, fires nothing', 125, 50, false],
+  ])('a lift %s', (_, x, y, fires) => {
+    const { button, onPress } = setup();
+    const measured = vi.mocked(button.getBoundingClientRect);
+    fireEvent.pointerDown(button, at(50, 50));
+    fireEvent.pointerUp(document.body, at(x, y));
+    expect(onPress).toHaveBeenCalledTimes(fires ? 1 : 0);
+    expect(button).not.toHaveAttribute('data-pressed');
+    // A tap where the finger landed reads no layout at all.
+    if (x === 55) expect(measured).not.toHaveBeenCalled();
   });
 });

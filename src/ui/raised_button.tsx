@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { Press } from './press';
 import './raised_button.css';
 
@@ -10,53 +10,67 @@ interface RaisedButtonProps {
   children: ReactNode;
 }
 
+/** A lift this close to where the finger landed is a tap of the button, wherever its edge is. */
+const TAP_SLOP_PX = 10;
+
+const isOver = (element: Element, { clientX: x, clientY: y }: { clientX: number; clientY: number }) => {
+  const box = element.getBoundingClientRect();
+  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+};
+
 /**
  * A raised button that sinks as soon as a finger goes down on it and fires when that finger lifts
  * over it. It answers the lift itself rather than waiting for the click, which comes later; a
  * press that turns into a scroll of the page fires nothing.
+ *
+ * A press touches no React state and reads no layout: a lift within a few pixels of where the
+ * finger landed is over the button without measuring it (only a finger that wandered further has
+ * the box read), the sinking is an attribute set on the element, and `onPress` runs first on the
+ * lift, so that a tile's sound starts before anything else is done. A mouse press does not move
+ * the focus either, which would lay the page out between the press and its release.
  */
 export function RaisedButton({ label, onPress, children }: RaisedButtonProps) {
   const press = useRef<Press>(null);
   press.current ??= new Press();
-  const [pressed, setPressed] = useState(false);
   const unwatch = useRef<(() => void) | null>(null);
   const latest = useRef(onPress);
   latest.current = onPress;
 
-  const end = () => {
-    unwatch.current?.();
-    unwatch.current = null;
-    setPressed(false);
-  };
   useEffect(() => () => unwatch.current?.(), []);
 
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (!press.current!.down(e.pointerId)) return;
-    // The release then comes here even off the button, so the press always ends.
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    setPressed(true);
+    const button = e.currentTarget;
+    const landed = { x: e.clientX, y: e.clientY };
+    button.setAttribute('data-pressed', '');
+    const end = () => {
+      unwatch.current?.();
+      unwatch.current = null;
+      button.removeAttribute('data-pressed');
+    };
+    // The release is heard on the document, so the press ends wherever the finger lifts.
+    const released = (up: globalThis.PointerEvent) => {
+      const over =
+        Math.hypot(up.clientX - landed.x, up.clientY - landed.y) <= TAP_SLOP_PX || isOver(button, up);
+      const fire = press.current!.up(up.pointerId, over);
+      if (fire) latest.current();
+      if (!press.current!.pressed) end();
+    };
     // Scroll events do not bubble; any scroll of the page during the press makes it no tap.
-    const scrolled = () => {
+    const cancelled = () => {
       press.current!.cancel();
       end();
     };
-    document.addEventListener('scroll', scrolled, { capture: true, passive: true });
-    unwatch.current = () => document.removeEventListener('scroll', scrolled, { capture: true });
-  };
-
-  const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    const over =
-      e.clientX >= box.left && e.clientX <= box.right && e.clientY >= box.top && e.clientY <= box.bottom;
-    const fire = press.current!.up(e.pointerId, over);
-    if (!press.current!.pressed) end();
-    if (fire) latest.current();
-  };
-
-  const onPointerCancel = () => {
-    press.current!.cancel();
-    end();
+    const capture = { capture: true } as const;
+    document.addEventListener('pointerup', released, capture);
+    document.addEventListener('pointercancel', cancelled, capture);
+    document.addEventListener('scroll', cancelled, { capture: true, passive: true });
+    unwatch.current = () => {
+      document.removeEventListener('pointerup', released, capture);
+      document.removeEventListener('pointercancel', cancelled, capture);
+      document.removeEventListener('scroll', cancelled, capture);
+    };
   };
 
   // detail 0: Enter or Space, not a pointer (a pointer's tap has already fired on the lift).
@@ -69,11 +83,9 @@ export function RaisedButton({ label, onPress, children }: RaisedButtonProps) {
       type="button"
       className="raised-button"
       aria-label={label}
-      data-pressed={pressed || undefined}
       onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
       onClick={onClick}
+      onMouseDown={(e) => e.preventDefault()}
       onContextMenu={(e) => e.preventDefault()}
     >
       {children}

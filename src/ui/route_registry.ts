@@ -15,3 +15,9 @@ export function routeComponent(route: PageRoute): ComponentType {
   if (!Component) throw new Error('No page is registered as ' + route);
   return Component;
 }
+
+/** Fetches a page's code ahead of its push, where the page is one that loads on demand. */
+export function preloadRoute(route: PageRoute): Promise<void> {
+  const Component = routeComponent(route) as ComponentType & { preload?: () => Promise<void> };
+  return Component.preload ? Component.preload() : Promise.resolve();
+}

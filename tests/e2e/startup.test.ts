@@ -49,3 +49,23 @@ test('where the browser reports no paints, the app starts once the pictures have
   await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible({ timeout: 2000 });
   expect(errors).toEqual([]);
 });
+
+test('a tap on the still picture before the app has started is answered once it has', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  // The app's code is held back until the tap has been made.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/static/my_app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  const still = page.locator('.nav-stack[aria-hidden="true"] .home-cell').first();
+  await expect(still.locator('img')).toBeVisible();
+  const box = (await still.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+  await expect(page.getByRole('button', { name: '1. Learn Letters', exact: true })).toBeVisible();
+  expect(lines.filter((l) => l === 'App1 1 pressed!')).toHaveLength(1);
+});

@@ -131,8 +131,10 @@ test('a tile sinks while pressed, over 100 ms linear, and speaks only when relea
       return { shadow: s.boxShadow, transform: s.transform, duration: s.transitionDuration };
     });
   const raised = await style();
-  expect(raised.duration.split(', ')).toEqual(['0.1s', '0.1s']);
-  expect(await target.evaluate((b) => getComputedStyle(b).transitionTimingFunction)).toBe('linear, linear');
+  // The sink moves on the compositor: the scale over 100 ms linear, the shadow at once.
+  expect(raised.duration).toBe('0.1s');
+  expect(await target.evaluate((b) => getComputedStyle(b).transitionProperty)).toBe('transform');
+  expect(await target.evaluate((b) => getComputedStyle(b).transitionTimingFunction)).toBe('linear');
 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,0 +1,94 @@
+// The taps that speak, one entry each, for the tap benchmark. A case opens its screen on a page at
+// the main menu (`open`), then `time(page, i)` makes its i-th tap and returns the times from the
+// event that speaks to the clip's start on the audio clock (`timeFrom`). To add a case, add an entry.
+import { readFileSync } from 'node:fs';
+import { counts, seedRecordedVoice, settleAudio, timeFrom, tapAt } from './tap_timing.mjs';
+
+const letters = JSON.parse(
+  readFileSync(new URL('../tools/assets/src/letters.json', import.meta.url), 'utf8'),
+);
+
+/** Every input event type a case times from; recorded on every page of the benchmark. */
+export const INPUT_TYPES = ['pointerup', 'pointermove'];
+
+/** The centre of what `locator` finds, scrolled into view. */
+async function centreOf(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const tapTimed = (type, locate) => async (page, i) => {
+  const at = await centreOf(locate(page, i));
+  return timeFrom(page, type, await counts(page, type), () => tapAt(page, at));
+};
+
+const alphabetCard = (page) => page.locator('img[src$="assets/images/app1/a1.png"]');
+const boardTile = (page, i) =>
+  // Steps of 7 through the 41 tiles: every tap a different tile, up and down the scrolled board.
+  page.getByRole('button', { name: letters[(i * 7) % 41].letter, exact: true });
+
+export const tapCases = [
+  {
+    label: 'alphabet flash card (lift)',
+    async open(page) {
+      await page.getByRole('button', { name: 'Alphabet' }).click();
+      await page.getByRole('button', { name: '1. Learn Letters', exact: true }).click();
+      await alphabetCard(page).waitFor();
+      await settleAudio(page, () => alphabetCard(page).click());
+    },
+    time: tapTimed('pointerup', alphabetCard),
+  },
+  {
+    label: 'flash card, recorded voice (lift)',
+    async open(page) {
+      // The family's own recording of the card, kept on the device and decoded as the app starts.
+      await seedRecordedVoice(page, 'a1');
+      await page.reload();
+      await page.getByRole('button', { name: 'Alphabet' }).click();
+      await page.getByRole('button', { name: '1. Learn Letters', exact: true }).click();
+      await alphabetCard(page).waitFor();
+      await settleAudio(page, () => alphabetCard(page).click());
+      const voice = await page.evaluate(() =>
+        (window.Howler?._howls ?? []).some(
+          (h) => String(h._src).startsWith('blob:') && h.state() === 'loaded',
+        ),
+      );
+      if (!voice) throw new Error('The recorded voice was not what played');
+    },
+    time: tapTimed('pointerup', alphabetCard),
+  },
+  {
+    label: 'writing-board tile (release)',
+    async open(page) {
+      await page.getByRole('button', { name: 'Writing board' }).click();
+      await boardTile(page, 0).waitFor();
+      await settleAudio(page, () => boardTile(page, 0).click());
+    },
+    time: tapTimed('pointerup', boardTile),
+  },
+  {
+    label: 'puzzle piece (move that picks up)',
+    async open(page) {
+      await page.getByRole('button', { name: 'Puzzles' }).click();
+      await page.getByRole('button', { name: 'Level 1' }).click();
+      const piece = page.getByRole('button', { name: 'ੳ', exact: true });
+      await piece.waitFor();
+      // Let the level's clips decode.
+      await page.waitForTimeout(2500);
+      this.at = await centreOf(piece);
+    },
+    async time(page) {
+      const { x, y } = this.at;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      // One move past the few pixels that start a drag: that move is the pick-up.
+      const ms = await timeFrom(page, 'pointermove', await counts(page, 'pointermove'), () =>
+        page.mouse.move(x + 12, y + 12),
+      );
+      await page.mouse.up();
+      await page.waitForTimeout(150);
+      return ms;
+    },
+  },
+];
