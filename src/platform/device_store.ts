@@ -26,8 +26,14 @@ export function deviceStore(): Promise<IDBPDatabase<DeviceSchema>> {
         if (!db.objectStoreNames.contains('progress')) db.createObjectStore('progress');
       },
       blocking() {
-        // A newer version in another tab: let it upgrade, reopen on the next call.
+        // A newer version in another tab, or the store being deleted: close ours so that it can go
+        // ahead, and reopen on the next call.
+        const current = opening;
         opening = null;
+        void current?.then(
+          (db) => db.close(),
+          () => {},
+        );
       },
     }).catch((error: unknown) => {
       opening = null;
