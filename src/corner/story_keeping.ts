@@ -73,9 +73,10 @@ export async function keepStories(
   onProgress({ files: 0, done, total });
   for (const [i, url] of missing.entries()) {
     signal.throwIfAborted();
-    const blob = await cache.download(url, signal, undefined, (received) =>
-      onProgress({ files: i, done: done + received, total: Math.max(total, done + received) }),
-    );
+    const blob = await cache.download(url, signal, {
+      onProgress: (received) =>
+        onProgress({ files: i, done: done + received, total: Math.max(total, done + received) }),
+    });
     // A size the server did not tell, or told wrong, is what was received.
     total += blob.size - sizes[i];
     done += blob.size;

@@ -72,10 +72,10 @@ describe('the media cache', () => {
       seen.push(body.size);
       throw new Error('not a story text');
     };
-    await expect(cache.download(URL_A, undefined, refuse)).rejects.toThrow('not a story text');
+    await expect(cache.download(URL_A, undefined, { check: refuse })).rejects.toThrow('not a story text');
     expect(seen).toEqual([4]);
     expect(await cache.kept(URL_A)).toBeNull();
-    expect((await cache.download(URL_A, undefined, async () => {})).size).toBe(4);
+    expect((await cache.download(URL_A, undefined, { check: async () => {} })).size).toBe(4);
     expect(await cache.kept(URL_A)).not.toBeNull();
   });
 

@@ -12,14 +12,14 @@ export interface MediaCache {
    * `check`, a body it rejects is not kept, and the download rejects with its reason. `onProgress`
    * hears the bytes received so far as they arrive.
    */
-  download(
-    url: string,
-    signal?: AbortSignal,
-    check?: (body: Blob) => Promise<unknown>,
-    onProgress?: (received: number) => void,
-  ): Promise<Blob>;
+  download(url: string, signal?: AbortSignal, options?: DownloadOptions): Promise<Blob>;
   /** Drops the kept copy (one that turned out unplayable), so the next use downloads it again. Never rejects. */
   forget(url: string): Promise<void>;
+}
+
+export interface DownloadOptions {
+  check?: (body: Blob) => Promise<unknown>;
+  onProgress?: (received: number) => void;
 }
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -77,7 +77,7 @@ export function createMediaCache(
       }
     },
 
-    async download(url, signal, check, onProgress) {
+    async download(url, signal, { check, onProgress } = {}) {
       const response = await fetcher(url, { signal, cache: 'no-store' });
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
       const body = onProgress ? await readCounting(response, onProgress) : await response.blob();

@@ -36,7 +36,7 @@ describe('a download watched as it comes', () => {
         }),
     );
     const heard: number[] = [];
-    const blob = await cache.download(URL_A, undefined, undefined, (received) => heard.push(received));
+    const blob = await cache.download(URL_A, undefined, { onProgress: (received) => heard.push(received) });
     expect(heard).toEqual([4, 10]);
     expect([blob.size, blob.type]).toEqual([10, 'audio/mpeg']);
     expect((await cache.kept(URL_A))?.size).toBe(10);

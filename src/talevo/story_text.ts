@@ -117,5 +117,5 @@ export async function loadStoryText(
       await cache.forget(url);
     }
   }
-  return readStoryText(await cache.download(url, signal, readStoryText));
+  return readStoryText(await cache.download(url, signal, { check: readStoryText }));
 }

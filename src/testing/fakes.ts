@@ -1,6 +1,12 @@
 // Recording stand-ins for every platform service, for unit tests: no network, no plugins, no sound.
 // Each records what it was asked and lets the test decide the outcome.
-import { LoadAdError, type AdService, type BannerAd, type BannerListener, type InterstitialAd } from '../platform/ads';
+import {
+  LoadAdError,
+  type AdService,
+  type BannerAd,
+  type BannerListener,
+  type InterstitialAd,
+} from '../platform/ads';
 import type { AudioContextSettings, AudioService, ClipPlayer } from '../platform/audio';
 import type { EmailService, MailDraft } from '../platform/email';
 import { installPlatform, type Platform } from '../platform/index';
@@ -10,7 +16,7 @@ import type { ReviewService } from '../platform/review';
 import type { ShareService } from '../platform/share';
 import type { KeyValueStore } from '../platform/storage';
 import { Emitter } from '../platform/emitter';
-import type { MediaCache } from '../platform/media_cache';
+import type { DownloadOptions, MediaCache } from '../platform/media_cache';
 import {
   cachingSource,
   type CachingAudioSource,
@@ -533,8 +539,7 @@ export class FakeMediaCache implements MediaCache {
   async download(
     url: string,
     signal?: AbortSignal,
-    check?: (body: Blob) => Promise<unknown>,
-    onProgress?: (received: number) => void,
+    { check, onProgress }: DownloadOptions = {},
   ): Promise<Blob> {
     this.downloads.push(url);
     const answer = this.network.get(url) ?? new Error('No network');
