@@ -155,6 +155,12 @@ const BLOCKING = new Set(['serious', 'critical']);
 async function blockingViolations(page: Page): Promise<Result[]> {
   // Page moves fade and slide; colours are judged once they have settled.
   await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
+  // So do a menu's entries, which fade in one after another: wait for every transition that ends.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   // Evaluated through the debugging protocol, so the page's script policy does not apply.
   await page.evaluate(axeSource);
   const results = await page.evaluate(() =>
