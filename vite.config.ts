@@ -34,6 +34,22 @@ function contentSecurityPolicy(mediaOrigin: string): Plugin {
   };
 }
 
+// In the page, the stylesheet's relative addresses (its fonts) would resolve against the page rather
+// than the sheet: they are rewritten from the sheet's folder. Null for an address this cannot rebase.
+function rebaseUrls(css: string, file: string): string | null {
+  const folder = file.slice(0, file.lastIndexOf('/') + 1);
+  let unsure = false;
+  const rebased = css.replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (whole, quote: string, address: string) => {
+    if (/^(data:|[a-z][a-z0-9+.-]*:|\/|#)/i.test(address)) return whole;
+    if (address.startsWith('../')) {
+      unsure = true;
+      return whole;
+    }
+    return `url(${quote}./${folder}${address.replace(/^\.\//, '')}${quote})`;
+  });
+  return unsure ? null : rebased;
+}
+
 // The entry's stylesheet is small and the still picture of the menu needs it for its first paint:
 // written into the page, it costs no request before that paint. Its <link> stays, for no media, so
 // that a lazy chunk loading its styles finds the sheet in the page and does not add it again.
@@ -47,9 +63,8 @@ function inlineEntryStylesheet(): Plugin {
         html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
           const asset = ctx.bundle?.[file];
           if (!asset || asset.type !== 'asset') return link;
-          const css = String(asset.source);
-          // Relative addresses in it would then resolve against the page, not the stylesheet.
-          if (css.includes('url(')) return link;
+          const css = rebaseUrls(String(asset.source), file);
+          if (css === null) return link;
           return `<style>${css}</style>${link.replace(/\s*\/?>$/, ' media="not all">')}`;
         }),
     },

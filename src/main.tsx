@@ -1,7 +1,10 @@
 // The page shows a still picture of the main menu (index.html) while the app loads; the app starts
 // once that picture has been painted over its background, so the first paint never waits for React
 // and the pictures do not share the network with the app's code.
-// The styles of that picture load with the page itself.
+// The styles of that picture load with the page itself, and so do the letters' font faces: the app's
+// own chunk then has no stylesheet to wait for before it runs (no font is fetched until it is used).
+import '@fontsource/noto-sans-gurmukhi/400.css';
+import '@fontsource/noto-sans-gurmukhi/700.css';
 import './app.css';
 import './ui/navigator.css';
 import './ui/title_bar.css';

@@ -9,8 +9,6 @@ import { routeTable } from './route_table';
 import { Navigator } from './ui/navigator';
 import { registerRoutes } from './ui/route_registry';
 import { ScreenSizeProvider } from './ui/screen_size';
-import '@fontsource/noto-sans-gurmukhi/400.css';
-import '@fontsource/noto-sans-gurmukhi/700.css';
 import './app.css';
 
 registerRoutes(routeTable);

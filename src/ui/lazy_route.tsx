@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { PageLoading } from './page_loading';
 
 let retries = 0;
@@ -37,46 +37,49 @@ export type LazyRoute = ComponentType & {
 
 /**
  * A page whose code is its own chunk, loaded when it is first pushed, or ahead of that by
- * `preload()`. A page already loaded renders at once, with no fallback: React, once it has shown a
- * fallback, holds back what replaces it for up to 300 ms. A load that fails twice reaches the
- * page's error boundary; the next mount of the route, as "Try again" makes, loads afresh instead of
- * reusing the failure React keeps for a lazy component.
+ * `preload()`. A page already loaded renders at once, with no fallback. One still on its way shows
+ * the loading fallback, replaced by the page the moment its code is here: the wait is kept in the
+ * route's own state rather than a Suspense boundary, because React holds back what replaces a
+ * fallback it has just shown for up to 300 ms. A load that fails twice reaches the page's error
+ * boundary; the next mount of the route, as "Try again" makes, loads afresh.
  */
 export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyRoute {
   let failed = false;
   let loaded: ComponentType | null = null;
-  let loading: Promise<{ default: ComponentType }> | null = null;
+  let loading: Promise<ComponentType> | null = null;
   const fetchPage = () =>
     (loading ??= loadWithRetry(load).then(
-      (module) => {
-        loaded = pick(module);
-        return { default: loaded };
-      },
+      (module) => (loaded = pick(module)),
       (error: unknown) => {
         failed = true;
         loading = null;
         throw error;
       },
     ));
-  const make = () => lazy(fetchPage);
-  let current = make();
 
   function Route() {
-    // Chosen once per mount; the Suspense below lets this component commit, so the choice holds while
-    // the chunk loads and a failure cannot start an endless chain of loads.
-    const [Lazy] = useState<ComponentType>(() => {
-      if (loaded) return loaded;
-      if (failed) {
-        failed = false;
-        current = make();
-      }
-      return current;
-    });
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Lazy />
-      </Suspense>
-    );
+    const [page, setPage] = useState<{ shown: ComponentType | null; error?: unknown }>(() => ({
+      shown: loaded,
+    }));
+    useEffect(() => {
+      if (page.shown || page.error) return;
+      // Chosen once per mount: a failure cannot start an endless chain of loads.
+      failed = false;
+      let mounted = true;
+      fetchPage().then(
+        (shown) => mounted && setPage({ shown }),
+        (error: unknown) => mounted && setPage({ shown: null, error }),
+      );
+      return () => {
+        mounted = false;
+      };
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    // Thrown while drawing, so that the page's error boundary shows it.
+    if (page.error) throw page.error;
+    if (!page.shown) return <PageLoading />;
+    const Page = page.shown;
+    return <Page />;
   }
   Route.preload = (): Promise<void> =>
     // Asked for ahead of use: a failure here is tried again by the push itself.

@@ -38,6 +38,18 @@ test('the story text shows under the controls in Gurmukhi, the sentence being re
   expect(style.size).toBeGreaterThanOrEqual(22);
   expect(style.line / style.size).toBeGreaterThanOrEqual(1.6);
   expect(style.family).toContain('Noto Sans Gurmukhi');
+  // The app's own font face is what draws it, not a fallback: its file was found and loaded.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((f) => f.family.includes('Noto Sans Gurmukhi'))
+          .map((f) => f.status)
+          .includes('loaded');
+      }),
+    )
+    .toBe(true);
   // Below the controls.
   const controls = (await page.getByRole('button', { name: 'Forward 10 seconds' }).boundingBox())!;
   expect((await storyText(page).boundingBox())!.y).toBeGreaterThan(controls.y);
