@@ -37,7 +37,7 @@ export function cacheControlFor(pathname) {
 /**
  * sirv serves only files it finds: a copy of `dir` made of links to its files, beside each text
  * file its gzipped form, made once as the server starts. The build itself stays as it was (the
- * native shells copy it). Removed when the process ends.
+ * native shells copy it). `remove` takes it away; so does the end of the process.
  */
 function withGzipped(dir) {
   const mirror = mkdtempSync(join(tmpdir(), 'tavilo-serve-'));
@@ -56,8 +56,9 @@ function withGzipped(dir) {
     }
   };
   walk(dir);
-  process.once('exit', () => rmSync(mirror, { recursive: true, force: true }));
-  return mirror;
+  const remove = () => rmSync(mirror, { recursive: true, force: true });
+  process.once('exit', remove);
+  return { mirror, remove };
 }
 
 /** sirv behind the few rules of our own: GET and HEAD only, a range is sent as stored bytes. */
@@ -99,7 +100,8 @@ export async function startServers({
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No production build in dist/: run `npm run build` first.');
   }
-  const app = sirv(withGzipped(dist), {
+  const served = withGzipped(dist);
+  const app = sirv(served.mirror, {
     etag: true,
     gzip: true,
     // Any address without a file extension is a page of the app.
@@ -108,6 +110,7 @@ export async function startServers({
   });
   const media = sirv(mediaDir, { etag: true });
   const appServer = await listen(createServer(handler(app)), appPort, host);
+  appServer.once('close', served.remove);
   const mediaServer = await listen(createServer(handler(media, { cors: true })), mediaPort, host);
   const portOf = (server) => server.address().port;
   return {
@@ -118,10 +121,14 @@ export async function startServers({
   };
 }
 
+/** Ended by a signal (Ctrl+C, a test runner's stop), the process still removes what it made. */
+export function exitOnSignal() {
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(0));
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { appUrl, mediaUrl } = await startServers();
-  // Ended by a signal, the process still removes what it made.
-  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(0));
+  exitOnSignal();
   console.log(`Tavilo is running at ${appUrl}`);
   console.log(`Story media endpoint at ${mediaUrl}`);
 }

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -27,6 +27,8 @@ writeFileSync(
     RATE,
   ),
 );
+// Each worker writes its own, and takes it away once its tests are done.
+test.afterAll(() => rmSync(micFile, { force: true }));
 
 test.use({
   launchOptions: {
