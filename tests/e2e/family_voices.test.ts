@@ -18,16 +18,18 @@ import {
 // The fake microphone hears this, over and over: half a second of quiet, then a 0.6 s hum.
 const micFile = join(tmpdir(), `tavilo-fake-mic-${process.pid}.wav`);
 const RATE = 48000;
-writeFileSync(
-  micFile,
-  encodeWav(
-    Array.from({ length: RATE * 1.5 }, (_, i) =>
-      i > RATE * 0.5 && i < RATE * 1.1 ? 0.3 * Math.sin((2 * Math.PI * 240 * i) / RATE) : 0,
+// Each worker writes its own before its browser starts, and takes it away once its tests are done.
+test.beforeAll(() =>
+  writeFileSync(
+    micFile,
+    encodeWav(
+      Array.from({ length: RATE * 1.5 }, (_, i) =>
+        i > RATE * 0.5 && i < RATE * 1.1 ? 0.3 * Math.sin((2 * Math.PI * 240 * i) / RATE) : 0,
+      ),
+      RATE,
     ),
-    RATE,
   ),
 );
-// Each worker writes its own, and takes it away once its tests are done.
 test.afterAll(() => rmSync(micFile, { force: true }));
 
 test.use({
