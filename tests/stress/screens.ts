@@ -84,13 +84,16 @@ export const visits: Visit[] = [
 /** Back to the main menu, closing any full-screen ad on the way. */
 export async function backToMenu(page: Page): Promise<void> {
   const closeAd = page.getByRole('button', { name: 'Close advertisement' });
+  // An ad can go between the look and the press (a back closes it too): the press then gives up
+  // soon, and the next round looks again.
+  const close = () => closeAd.click({ timeout: 3000 }).catch(() => {});
   for (let tries = 0; tries < 12; tries++) {
-    if (await closeAd.isVisible()) await closeAd.click();
+    if (await closeAd.isVisible()) await close();
     else if ((await depth(page)) > 0) await page.goBack();
     else break;
     await page.waitForTimeout(50);
   }
-  if (await closeAd.isVisible()) await closeAd.click();
+  if (await closeAd.isVisible()) await close();
   await expect(page.getByRole('button', { name: 'Alphabet', exact: true })).toBeVisible();
   // The last page's leaving move is over once it is gone from the stack.
   await expect(page.locator('.nav-page')).toHaveCount(1);
