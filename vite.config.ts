@@ -71,6 +71,31 @@ function inlineEntryStylesheet(): Plugin {
   };
 }
 
+// The app's own chunk and the chunks it imports (React among them) run in full as the menu starts.
+// Marked so, V8 compiles all their functions while the files stream in, off the main thread, instead
+// of each on the main thread at its first call: on a slow phone that is most of the menu's start.
+function compileAppEagerly(): Plugin {
+  return {
+    name: 'tavilo-compile-app-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === 'my_app');
+        const marked = new Set<string>();
+        const mark = (file: string) => {
+          const chunk = bundle[file];
+          if (marked.has(file) || !chunk || chunk.type !== 'chunk') return;
+          marked.add(file);
+          chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+          chunk.imports.forEach(mark);
+        };
+        if (app) mark(app.fileName);
+      },
+    },
+  };
+}
+
 function originOf(address: string): string {
   try {
     return new URL(address).origin;
@@ -94,6 +119,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(mediaOrigin),
       inlineEntryStylesheet(),
+      compileAppEagerly(),
       VitePWA({
         registerType: 'autoUpdate',
         // Registered by the app itself, on the web only (src/platform/service_worker.ts).

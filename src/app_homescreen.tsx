@@ -17,6 +17,15 @@ import { useScreenSize } from './ui/screen_size';
 import { TitleBar, TitleBarActions } from './ui/title_bar';
 import './app_homescreen.css';
 
+/** The sections' homes, in the order of the menu's tiles (here and in index.html's still picture). */
+export const menuTileRoutes = [
+  TaviloHomeRoute,
+  PiecoraHomeRoute,
+  ChirpoloHomeRoute,
+  TalevoHomeRoute,
+  SlatoraHomeRoute,
+] as const;
+
 /** The main menu: the five sections as picture tiles. */
 export function AppHomeScreen() {
   const navigator = useNavigator();
@@ -37,7 +46,7 @@ export function AppHomeScreen() {
       alt: 'Alphabet course: the letter Ura',
       line: 'App1 1 pressed!',
       open: showTaviloApp,
-      route: TaviloHomeRoute,
+      route: menuTileRoutes[0],
     },
     {
       name: 'Puzzles',
@@ -45,7 +54,7 @@ export function AppHomeScreen() {
       alt: 'Letter puzzles',
       line: 'App2 1 pressed!',
       open: showPiecoraApp,
-      route: PiecoraHomeRoute,
+      route: menuTileRoutes[1],
     },
     {
       name: 'First words',
@@ -53,7 +62,7 @@ export function AppHomeScreen() {
       alt: 'First words: fruits and animals',
       line: 'App4 1 pressed!',
       open: showChirpoloApp,
-      route: ChirpoloHomeRoute,
+      route: menuTileRoutes[2],
     },
     {
       name: 'Stories',
@@ -61,7 +70,7 @@ export function AppHomeScreen() {
       alt: 'Narrated stories',
       line: 'App3 1 pressed!',
       open: showTalevoApp,
-      route: TalevoHomeRoute,
+      route: menuTileRoutes[3],
     },
     // The writing board's tile prints the same line as the first-words tile.
     {
@@ -70,7 +79,7 @@ export function AppHomeScreen() {
       alt: 'Writing board of speaking letters',
       line: 'App4 1 pressed!',
       open: showSlatoraApp,
-      route: SlatoraHomeRoute,
+      route: menuTileRoutes[4],
     },
   ];
   // Upright: two columns of tiles a fifth of the width. Turned or on a tablet: three columns beside

@@ -1,13 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { AdState, AdStateContext } from './ad_state';
-import { AppHomeScreen } from './app_homescreen';
+import { AppHomeScreen, menuTileRoutes } from './app_homescreen';
 import { LocalSharedPreference } from './local_preference';
 import { platform } from './platform';
 import { registerServiceWorker } from './platform/service_worker';
 import { audioContextFor } from './audio_context';
 import { routeTable } from './route_table';
+import { stillTapKept } from './still_menu';
 import { Navigator } from './ui/navigator';
-import { registerRoutes } from './ui/route_registry';
+import { preloadRoute, registerRoutes } from './ui/route_registry';
 import { ScreenSizeProvider } from './ui/screen_size';
 import './app.css';
 
@@ -33,6 +34,10 @@ export async function main(): Promise<void> {
   const adState = new AdState(adsStarted);
   services.audio.setAudioContext(audioContextFor(services.name)).catch(() => {});
   await LocalSharedPreference.init();
+  // A section tapped on the still picture: its code is fetched while the menu is first drawn, so
+  // that its home opens the moment the menu is live.
+  const kept = stillTapKept();
+  if (kept !== null && menuTileRoutes[kept]) void preloadRoute(menuTileRoutes[kept]);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
@@ -56,13 +61,15 @@ export async function main(): Promise<void> {
 
 /**
  * No clip plays and nothing is learnt before a first touch or key, so what only matters from then on
- * is loaded then: the menu's start-up loads nothing more.
+ * is loaded then: the menu's start-up loads nothing more. Not in the touch itself but once the page
+ * is next idle, as that touch is often the one opening a section, whose page comes first.
  */
 function atFirstTouchOrKey(step: () => void): void {
   const events = ['pointerdown', 'keydown'] as const;
   const once = () => {
     for (const type of events) removeEventListener(type, once, true);
-    step();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 1000 });
+    else setTimeout(step, 150);
   };
   for (const type of events) addEventListener(type, once, { capture: true, passive: true });
 }

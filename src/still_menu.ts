@@ -23,6 +23,11 @@ export function watchStillMenu(root: ParentNode, pressed: () => void): void {
   });
 }
 
+/** The tile tapped on the still picture and not yet answered, if any; it stays kept. */
+export function stillTapKept(): number | null {
+  return keptTile;
+}
+
 /** The tile tapped on the still picture, once: null when none was, or it has been taken. */
 export function takeStillTap(): number | null {
   const tile = keptTile;
