@@ -71,14 +71,22 @@ export function RaisedButton({ label, onPress, children }: RaisedButtonProps) {
       press.current!.cancel();
       end();
     };
+    // The capture takes effect at the next pointer event, the lift itself for a still finger, and
+    // its event is dispatched ahead of the lift's. Nothing listens for it, so it stops at the
+    // window rather than going through React's root between the lift and the sound.
+    const captured = (got: Event) => {
+      if (got.target === button) got.stopPropagation();
+    };
     const capture = { capture: true } as const;
     document.addEventListener('pointerup', released, capture);
     document.addEventListener('pointercancel', cancelled, capture);
     document.addEventListener('scroll', cancelled, { capture: true, passive: true });
+    window.addEventListener('gotpointercapture', captured, capture);
     unwatch.current = () => {
       document.removeEventListener('pointerup', released, capture);
       document.removeEventListener('pointercancel', cancelled, capture);
       document.removeEventListener('scroll', cancelled, capture);
+      window.removeEventListener('gotpointercapture', captured, capture);
     };
   };
 
