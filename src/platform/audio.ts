@@ -1,4 +1,5 @@
 import type { Howl } from 'howler';
+import { wakeAudioOnPress, type HowlerGlobal } from './audio_wake';
 import { onRecordedVoiceChange, recordedVoice } from './recorded_voices';
 
 // Short clips: letters, words, effects and the puzzle tune. Paths are relative to the asset root
@@ -106,7 +107,10 @@ class ClipBank {
     return module.then(
       (howler) => {
         this.waiting--;
-        if (this.module === module) this.ready = howler;
+        if (this.module === module && !this.ready) {
+          this.ready = howler;
+          if (typeof window !== 'undefined') wakeAudioOnPress(howler.Howler as HowlerGlobal);
+        }
         fn(howler);
       },
       (error: unknown) => {

@@ -27,7 +27,8 @@ const isOver = (element: Element, { clientX: x, clientY: y }: { clientX: number;
  * finger landed is over the button without measuring it (only a finger that wandered further has
  * the box read), the sinking is an attribute set on the element, and `onPress` runs first on the
  * lift, so that a tile's sound starts before anything else is done. A mouse press does not move
- * the focus either, which would lay the page out between the press and its release.
+ * the focus either, which would lay the page out between the press and its release, and the
+ * button holds the pointer until it lifts.
  */
 export function RaisedButton({ label, onPress, children }: RaisedButtonProps) {
   const press = useRef<Press>(null);
@@ -44,6 +45,14 @@ export function RaisedButton({ label, onPress, children }: RaisedButtonProps) {
     const button = e.currentTarget;
     const landed = { x: e.clientX, y: e.clientY };
     button.setAttribute('data-pressed', '');
+    // The button keeps the pointer until the lift, as a finger's touch already does: a held
+    // mouse's release then needs no hit test, which would first bring the sink's animation up
+    // to date on the main thread.
+    try {
+      button.setPointerCapture?.(e.pointerId);
+    } catch {
+      // A pointer the browser no longer knows: the release is heard on the document anyway.
+    }
     const end = () => {
       unwatch.current?.();
       unwatch.current = null;
@@ -62,14 +71,22 @@ export function RaisedButton({ label, onPress, children }: RaisedButtonProps) {
       press.current!.cancel();
       end();
     };
+    // The capture takes effect at the next pointer event, the lift itself for a still finger, and
+    // its event is dispatched ahead of the lift's. Nothing listens for it, so it stops at the
+    // window rather than going through React's root between the lift and the sound.
+    const captured = (got: Event) => {
+      if (got.target === button) got.stopPropagation();
+    };
     const capture = { capture: true } as const;
     document.addEventListener('pointerup', released, capture);
     document.addEventListener('pointercancel', cancelled, capture);
     document.addEventListener('scroll', cancelled, { capture: true, passive: true });
+    window.addEventListener('gotpointercapture', captured, capture);
     unwatch.current = () => {
       document.removeEventListener('pointerup', released, capture);
       document.removeEventListener('pointercancel', cancelled, capture);
       document.removeEventListener('scroll', cancelled, capture);
+      window.removeEventListener('gotpointercapture', captured, capture);
     };
   };
 

@@ -8,8 +8,9 @@ const TAP_SLOP_PX = 10;
  * click, and a child who swipes and taps must still hear the card. Keyboard activation still
  * arrives as a click.
  *
- * The pointer listeners are the element's own, not React's: the lift reaches `onTap` before the
- * event has bubbled up to React's root, so a card's sound starts before any other handler runs.
+ * The press is heard on the element; its lift on the window, in the capture phase, for as long
+ * as the press lasts: the lift reaches `onTap` before the event has gone down the page to React's
+ * root, so a card's sound starts before React or any other handler sees the lift.
  * Spread the result on the element: `ref` and `onClick`.
  */
 export function useTap(onTap: () => void) {
@@ -18,27 +19,33 @@ export function useTap(onTap: () => void) {
   const ref = useCallback((element: HTMLElement | null) => {
     if (!element) return;
     let down: { id: number; x: number; y: number } | null = null;
-    const pressed = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      down = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    const capture = { capture: true } as const;
+    const unwatch = () => {
+      down = null;
+      window.removeEventListener('pointerup', lifted, capture);
+      window.removeEventListener('pointercancel', cancelled, capture);
     };
     const lifted = (e: PointerEvent) => {
       const start = down;
-      down = null;
       if (!start || start.id !== e.pointerId) return;
+      unwatch();
       if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > TAP_SLOP_PX) return;
       latest.current();
     };
-    const cancelled = () => {
-      down = null;
+    const cancelled = (e: PointerEvent) => {
+      if (down?.id === e.pointerId) unwatch();
+    };
+    const pressed = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      unwatch();
+      down = { id: e.pointerId, x: e.clientX, y: e.clientY };
+      window.addEventListener('pointerup', lifted, capture);
+      window.addEventListener('pointercancel', cancelled, capture);
     };
     element.addEventListener('pointerdown', pressed);
-    element.addEventListener('pointerup', lifted);
-    element.addEventListener('pointercancel', cancelled);
     return () => {
+      unwatch();
       element.removeEventListener('pointerdown', pressed);
-      element.removeEventListener('pointerup', lifted);
-      element.removeEventListener('pointercancel', cancelled);
     };
   }, []);
   return {

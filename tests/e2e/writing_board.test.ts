@@ -119,6 +119,29 @@ test('leaving the board while a clip plays stops it', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Writing board' })).toBeVisible();
 });
 
+test('a press wakes the audio that fell asleep after a silence, so the lift speaks at once', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await tile(page, 2).tap();
+  await expect.poll(() => clipsStarted(page)).toEqual(['audio/app1/a2.mp3']);
+  type Howler = { state: string; ctx: AudioContext };
+  const howlerState = () => page.evaluate(() => (window as unknown as { Howler: Howler }).Howler.state);
+  // As howler itself does after 30 s without a sound.
+  await page.evaluate(async () => {
+    const howler = (window as unknown as { Howler: Howler }).Howler;
+    await howler.ctx.suspend();
+    howler.state = 'suspended';
+  });
+  const box = (await tile(page, 5).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(howlerState).toBe('running');
+  expect(await clipsStarted(page)).toEqual(['audio/app1/a2.mp3']);
+  await page.mouse.up();
+  await expect.poll(() => clipsStarted(page)).toEqual(['audio/app1/a2.mp3', 'audio/app1/a5.mp3']);
+});
+
 test('a tile sinks while pressed, over 100 ms linear, and speaks only when released over it', async ({
   page,
 }) => {
