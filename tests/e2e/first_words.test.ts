@@ -5,6 +5,7 @@ import {
   clipsStarted,
   openApp,
   openSection,
+  pagesAtRest,
   picture,
   recordClips,
   swipe,
@@ -23,6 +24,7 @@ const themes = [
 async function openTheme(page: Page, tile: string): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Tavilo by Kelvora' })).toBeVisible();
+  await pagesAtRest(page);
 }
 
 test('the first-words home: title, actions, header, fruits left of animals, a full-height panel, no banner', async ({
@@ -167,6 +169,10 @@ test('back from a theme shows the first-words home as it was; the theme opens ag
   await openApp(page);
   await openSection(page, 'First words');
   const body = page.getByRole('main');
+  // Scrolled once its pictures are in: one arriving later would move what is in view.
+  await expect
+    .poll(() => body.evaluate((main) => [...main.querySelectorAll('img')].every((img) => img.complete)))
+    .toBe(true);
   await body.evaluate((main) => main.scrollTo(0, 30));
   await openTheme(page, 'Fruits');
   const pager = (await page.getByRole('region', { name: 'Cards' }).boundingBox())!;

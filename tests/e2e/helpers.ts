@@ -65,9 +65,18 @@ export const calls = (page: Page): Promise<Calls> => page.evaluate(() => window.
 export const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
 
-/** Opens a main-menu section by its tile. */
+/**
+ * Waits until no page is moving in or out. A page shows its content while it slides in, so a box
+ * measured earlier is not where the page comes to rest.
+ */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
+}
+
+/** Opens a main-menu section by its tile, and waits for its home to come to rest. */
 export async function openSection(page: Page, tile: string): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
+  await pagesAtRest(page);
 }
 
 /** Waits until `line` has been printed, and returns the lines so far. */
@@ -122,6 +131,7 @@ export async function openLesson(page: Page, row: string): Promise<void> {
   await openSection(page, 'Alphabet');
   await page.getByRole('button', { name: row, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Tavilo by Kelvora' })).toBeVisible();
+  await pagesAtRest(page);
 }
 
 /** Chooses an entry of the screen's floating action menu. */
@@ -178,6 +188,7 @@ export async function openLevel(page: Page, level: number): Promise<void> {
   await openSection(page, 'Puzzles');
   await page.getByRole('button', { name: `Level ${level}`, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Kelvora Apps' })).toBeVisible();
+  await pagesAtRest(page);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
