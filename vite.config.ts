@@ -73,7 +73,7 @@ function inlineEntryStylesheet(): Plugin {
 
 // The app's own chunk and the chunks it imports (React among them) run in full as the menu starts.
 // Marked so, V8 compiles all their functions while the files stream in, off the main thread, instead
-// of each on the main thread at its first call: on a slow phone that is most of the menu's start.
+// of each on the main thread at its first call (some 100 ms of the menu's start on a slow phone).
 function compileAppEagerly(): Plugin {
   return {
     name: 'tavilo-compile-app-eagerly',

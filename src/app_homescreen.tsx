@@ -46,7 +46,6 @@ export function AppHomeScreen() {
       alt: 'Alphabet course: the letter Ura',
       line: 'App1 1 pressed!',
       open: showTaviloApp,
-      route: menuTileRoutes[0],
     },
     {
       name: 'Puzzles',
@@ -54,7 +53,6 @@ export function AppHomeScreen() {
       alt: 'Letter puzzles',
       line: 'App2 1 pressed!',
       open: showPiecoraApp,
-      route: menuTileRoutes[1],
     },
     {
       name: 'First words',
@@ -62,7 +60,6 @@ export function AppHomeScreen() {
       alt: 'First words: fruits and animals',
       line: 'App4 1 pressed!',
       open: showChirpoloApp,
-      route: menuTileRoutes[2],
     },
     {
       name: 'Stories',
@@ -70,7 +67,6 @@ export function AppHomeScreen() {
       alt: 'Narrated stories',
       line: 'App3 1 pressed!',
       open: showTalevoApp,
-      route: menuTileRoutes[3],
     },
     // The writing board's tile prints the same line as the first-words tile.
     {
@@ -79,7 +75,6 @@ export function AppHomeScreen() {
       alt: 'Writing board of speaking letters',
       line: 'App4 1 pressed!',
       open: showSlatoraApp,
-      route: menuTileRoutes[4],
     },
   ];
   // Upright: two columns of tiles a fifth of the width. Turned or on a tablet: three columns beside
@@ -106,7 +101,7 @@ export function AppHomeScreen() {
     // A tap made on the still picture of this menu, before it was live: answered now, once the
     // section's code is here, so its home shows at once rather than after a loading pause.
     answerStillTap(
-      (i) => (tiles[i] ? preloadRoute(tiles[i].route) : Promise.resolve()),
+      (i) => (menuTileRoutes[i] ? preloadRoute(menuTileRoutes[i]) : Promise.resolve()),
       (i) => tiles[i] && press(tiles[i]),
     );
     // Once, as the menu first shows.

@@ -62,8 +62,8 @@ export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => Compon
       shown: loaded,
     }));
     useEffect(() => {
-      if (page.shown || page.error) return;
-      // Chosen once per mount: a failure cannot start an endless chain of loads.
+      if (page.shown) return;
+      // Loaded once per mount: a failure waits for the next mount ("Try again") to load afresh.
       failed = false;
       let mounted = true;
       fetchPage().then(
