@@ -96,12 +96,20 @@ if (withLighthouse) {
   if (failing.length)
     console.log(`  audits below 1 in accessibility / best practices: ${failing.join(', ')}`);
 }
-console.log(
+const tapLines = (title, byRate) => {
+  console.log(title);
+  for (const [rate, times] of byRate) {
+    const label = rate === 1 ? 'CPU at full speed (rate 1)' : `CPU ${rate} times slower (rate ${rate})`;
+    console.log(
+      `  ${label.padEnd(32)} ${Math.round(median(times))} ms   (fastest ${Math.round(Math.min(...times))}, slowest ${Math.round(Math.max(...times))})${rate === 4 ? '   (target < 500 ms)' : ''}`,
+    );
+  }
+};
+tapLines(
   `Navigation to the main menu answering a tap (Alphabet tile, course home shown), files cached, median of ${TAP_RUNS}:`,
+  firstTaps.bare,
 );
-for (const [rate, times] of firstTaps) {
-  const label = rate === 1 ? 'CPU at full speed (rate 1)' : `CPU ${rate} times slower (rate ${rate})`;
-  console.log(
-    `  ${label.padEnd(32)} ${Math.round(median(times))} ms   (fastest ${Math.round(Math.min(...times))}, slowest ${Math.round(Math.max(...times))})${rate === 4 ? '   (target < 500 ms)' : ''}`,
-  );
-}
+tapLines(
+  '  The same in a page under Playwright, whose inspector costs the start-up what no device spends:',
+  firstTaps.underPlaywright,
+);
