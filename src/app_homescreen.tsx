@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import {
   AboutUsRoute,
   ChirpoloHomeRoute,
@@ -11,7 +11,7 @@ import { answerStillTap, liveMenuTapped } from './still_menu';
 import { backgroundOf } from './ui/assets';
 import { backgroundFit, SIDE_HEADER_SHARE, tileGrid } from './ui/fit';
 import { useNavigator } from './ui/navigator';
-import { preloadRoute } from './ui/route_registry';
+import { preloadRoute, routeLoaded } from './ui/route_registry';
 import { Picture } from './ui/picture';
 import { useScreenSize } from './ui/screen_size';
 import { TitleBar, TitleBarActions } from './ui/title_bar';
@@ -97,11 +97,15 @@ export function AppHomeScreen() {
     tile.open();
   };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // A tap made on the still picture of this menu, before it was live: answered now, once the
-    // section's code is here, so its home shows at once rather than after a loading pause.
+    // section's code is here, so its home shows at once rather than after a loading pause. Where the
+    // code is already here, the section opens before this menu is first painted.
     answerStillTap(
-      (i) => (menuTileRoutes[i] ? preloadRoute(menuTileRoutes[i]) : Promise.resolve()),
+      (i) => {
+        const route = menuTileRoutes[i];
+        return !route || routeLoaded(route) ? null : preloadRoute(route);
+      },
       (i) => tiles[i] && press(tiles[i]),
     );
     // Once, as the menu first shows.

@@ -14,6 +14,11 @@ import './app.css';
 
 registerRoutes(routeTable);
 
+/** How long the menu's first drawing waits for the code of a section tapped on the still picture. */
+const KEPT_TAP_WAIT_MS = 300;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The application root: the screen-size service, then the navigator with the main menu at home. */
 export function MyApp() {
   return (
@@ -34,10 +39,12 @@ export async function main(): Promise<void> {
   const adState = new AdState(adsStarted);
   services.audio.setAudioContext(audioContextFor(services.name)).catch(() => {});
   await LocalSharedPreference.init();
-  // A section tapped on the still picture: its code is fetched while the menu is first drawn, so
-  // that its home opens the moment the menu is live.
+  // A section tapped on the still picture: its code is here in a moment, as a rule, and is briefly
+  // waited for, so that the menu's first drawing opens it at once. On a slow phone that is sooner
+  // than drawing the menu first and opening the section after (the menu is not shown in between).
   const kept = stillTapKept();
-  if (kept !== null && menuTileRoutes[kept]) void preloadRoute(menuTileRoutes[kept]);
+  const keptRoute = kept === null ? undefined : menuTileRoutes[kept];
+  if (keptRoute) await Promise.race([preloadRoute(keptRoute), delay(KEPT_TAP_WAIT_MS)]);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(

@@ -38,4 +38,15 @@ describe('taps on the still picture of the menu', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(answer).not.toHaveBeenCalled();
   });
+
+  it('are answered in the same step when there is nothing to wait for, and only once', () => {
+    const { root, tap } = stillMenu();
+    watchStillMenu(root, () => {});
+    tap(1);
+    const answer = vi.fn();
+    answerStillTap(() => null, answer);
+    expect(answer.mock.calls).toEqual([[1]]);
+    answerStillTap(() => null, answer);
+    expect(answer).toHaveBeenCalledTimes(1);
+  });
 });

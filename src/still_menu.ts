@@ -41,15 +41,23 @@ export function liveMenuTapped(): void {
 }
 
 /**
- * Answers the tap kept from the still picture, if any: `answer(tile)` once `ready(tile)` has
- * settled, unless a tap on the live menu came first (one tap, one page; the menu may even have
- * been built again meanwhile).
+ * Answers the tap kept from the still picture, if any: `answer(tile)` at once when `ready(tile)`
+ * gives nothing to wait for, else once what it gives has settled, unless a tap on the live menu came
+ * first (one tap, one page; the menu may even have been built again meanwhile).
  */
-export function answerStillTap(ready: (tile: number) => Promise<void>, answer: (tile: number) => void): void {
+export function answerStillTap(
+  ready: (tile: number) => Promise<void> | null,
+  answer: (tile: number) => void,
+): void {
   const tile = takeStillTap();
   if (tile === null) return;
+  const waiting = ready(tile);
+  if (!waiting) {
+    answer(tile);
+    return;
+  }
   const before = liveTaps;
-  void ready(tile).then(() => {
+  void waiting.then(() => {
     if (liveTaps === before) answer(tile);
   });
 }

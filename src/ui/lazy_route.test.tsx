@@ -14,8 +14,10 @@ describe('lazyRoute', () => {
       },
       (m) => m.Page,
     );
+    expect(Route.isLoaded()).toBe(false);
     await Route.preload();
     await Route.preload();
+    expect(Route.isLoaded()).toBe(true);
     render(<Route />);
     expect(screen.getByRole('heading', { name: 'Course' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -39,6 +41,7 @@ describe('lazyRoute', () => {
       (m) => m.Page,
     );
     await Route.preload();
+    expect(Route.isLoaded()).toBe(false);
     fail = false;
     render(<Route />);
     expect(await screen.findByRole('heading', { name: 'Course' })).toBeInTheDocument();

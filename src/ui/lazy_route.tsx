@@ -33,6 +33,8 @@ export async function loadWithRetry<M>(load: () => Promise<M>): Promise<M> {
 export type LazyRoute = ComponentType & {
   /** Settles once the page's code is here, or could not be had (the push then tries again). */
   preload(): Promise<void>;
+  /** Whether the page's code is here, so that a push shows the page itself at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -89,5 +91,6 @@ export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => Compon
           () => {},
           () => {},
         );
+  Route.isLoaded = (): boolean => loaded !== null;
   return Route;
 }

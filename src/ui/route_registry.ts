@@ -16,6 +16,12 @@ export function routeComponent(route: PageRoute): ComponentType {
   return Component;
 }
 
+/** Whether a push of the route shows its page at once: its code is part of the app, or is here. */
+export function routeLoaded(route: PageRoute): boolean {
+  const Component = routeComponent(route) as ComponentType & { isLoaded?: () => boolean };
+  return Component.isLoaded ? Component.isLoaded() : true;
+}
+
 /** Fetches a page's code ahead of its push, where the page is one that loads on demand. */
 export function preloadRoute(route: PageRoute): Promise<void> {
   const Component = routeComponent(route) as ComponentType & { preload?: () => Promise<void> };

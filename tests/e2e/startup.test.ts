@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test('the still picture of the menu is laid out with every stylesheet request refused', async ({ page }) => {
   await page.route('**/*.css', (route) => route.abort());
@@ -50,22 +50,49 @@ test('where the browser reports no paints, the app starts once the pictures have
   expect(errors).toEqual([]);
 });
 
-test('a tap on the still picture before the app has started is answered once it has', async ({ page }) => {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  // The app's code is held back until the tap has been made.
+/** Holds back the files matching `pattern` until the returned `release` is called. */
+async function holdBack(page: Page, pattern: string): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/static/my_app-*.js', async (route) => {
+  await page.route(pattern, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+/** Opens the app and taps the still picture's first tile (Alphabet); gives the console's lines. */
+async function tapStillAlphabet(page: Page): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await page.goto('./');
   const still = page.locator('.nav-stack[aria-hidden="true"] .home-cell').first();
   await expect(still.locator('img')).toBeVisible();
   const box = (await still.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  release();
+  return lines;
+}
+
+test('a tap on the still picture before the app has started is answered once it has', async ({ page }) => {
+  // The app's code is held back until the tap has been made.
+  const releaseApp = await holdBack(page, '**/static/my_app-*.js');
+  const lines = await tapStillAlphabet(page);
+  releaseApp();
+  await expect(page.getByRole('button', { name: '1. Learn Letters', exact: true })).toBeVisible();
+  expect(lines.filter((l) => l === 'App1 1 pressed!')).toHaveLength(1);
+});
+
+test("a tap on the still picture whose section's code is slow shows the menu meanwhile, then the section", async ({
+  page,
+}) => {
+  const releaseApp = await holdBack(page, '**/static/my_app-*.js');
+  // The alphabet course's code takes far longer than the menu is willing to wait for it.
+  const releaseSection = await holdBack(page, '**/static/tavilo_homescreen-*.js');
+  const lines = await tapStillAlphabet(page);
+  releaseApp();
+  await expect(page.getByRole('button', { name: 'Alphabet' })).toBeVisible();
+  expect(lines).not.toContain('App1 1 pressed!');
+  releaseSection();
   await expect(page.getByRole('button', { name: '1. Learn Letters', exact: true })).toBeVisible();
   expect(lines.filter((l) => l === 'App1 1 pressed!')).toHaveLength(1);
 });
