@@ -71,6 +71,37 @@ function inlineEntryStylesheet(): Plugin {
   };
 }
 
+// A tile of the still picture names its section's home (data-section). The build writes in its place
+// the files that home needs beyond the app's own chunk (data-code), so that a tap on the tile fetches
+// them while the app itself is still starting.
+function stillTileCode(): Plugin {
+  return {
+    name: 'tavilo-still-tile-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        html.replace(/\sdata-section="([^"]+)"/g, (_whole, source: string) => {
+          const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+          const home = chunks.find((c) => c.facadeModuleId?.endsWith('/' + source));
+          if (!home) throw new Error(`The still picture names ${source}, which is not a chunk of the build`);
+          const files = new Set<string>();
+          const visit = (chunk: (typeof chunks)[number]) => {
+            if (files.has(chunk.fileName) || chunk.isEntry || chunk.name === 'my_app') return;
+            files.add(chunk.fileName);
+            chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
+            for (const file of chunk.imports) {
+              const imported = ctx.bundle?.[file];
+              if (imported?.type === 'chunk') visit(imported);
+            }
+          };
+          visit(home);
+          return ` data-code="${[...files].map((f) => './' + f).join(' ')}"`;
+        }),
+    },
+  };
+}
+
 // The app's own chunk and the chunks it imports (React among them) run in full as the menu starts.
 // Marked so, V8 compiles all their functions while the files stream in, off the main thread, instead
 // of each on the main thread at its first call (some 100 ms of the menu's start on a slow phone).
@@ -119,6 +150,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(mediaOrigin),
       inlineEntryStylesheet(),
+      stillTileCode(),
       compileAppEagerly(),
       VitePWA({
         registerType: 'autoUpdate',

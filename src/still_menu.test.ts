@@ -5,7 +5,8 @@ function stillMenu() {
   const root = document.createElement('div');
   root.innerHTML =
     '<div class="nav-stack" aria-hidden="true"><div class="home-grid">' +
-    '<div class="home-cell"><img></div><div class="home-cell"><img></div></div></div>';
+    '<div class="home-cell" data-code="./static/a.js ./static/a.css"><img></div>' +
+    '<div class="home-cell"><img></div></div></div>';
   const cells = root.querySelectorAll('.home-cell img');
   return { root, tap: (i: number) => (cells[i] as HTMLElement).click() };
 }
@@ -48,5 +49,22 @@ describe('taps on the still picture of the menu', () => {
     expect(answer.mock.calls).toEqual([[1]]);
     answerStillTap(() => null, answer);
     expect(answer).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetch the first tapped tile's section files ahead, as the app will ask for them", () => {
+    const { root, tap } = stillMenu();
+    watchStillMenu(root, () => {});
+    const before = document.head.querySelectorAll('link').length;
+    tap(0);
+    tap(0);
+    const links = [...document.head.querySelectorAll('link')].slice(before);
+    expect(links.map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href'), l.crossOrigin])).toEqual([
+      ['modulepreload', null, './static/a.js', ''],
+      ['preload', 'style', './static/a.css', ''],
+    ]);
+    answerStillTap(
+      () => null,
+      () => {},
+    );
   });
 });

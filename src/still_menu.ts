@@ -18,9 +18,31 @@ export function watchStillMenu(root: ParentNode, pressed: () => void): void {
     const cell = e.target instanceof Element ? e.target.closest('.home-cell') : null;
     if (!cell) return;
     const index = [...still.querySelectorAll('.home-cell')].indexOf(cell);
-    if (index >= 0) keptTile ??= index;
+    if (index >= 0 && keptTile === null) {
+      keptTile = index;
+      fetchAhead(cell.getAttribute('data-code'));
+    }
     pressed();
   });
+}
+
+/**
+ * Fetches the files of a tapped tile's section (the build names them on the tile), in the way the
+ * app will ask for them, so that its requests find them fetched, and its scripts compiled.
+ */
+function fetchAhead(files: string | null): void {
+  for (const file of files?.split(' ').filter(Boolean) ?? []) {
+    const link = document.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.appendChild(link);
+  }
 }
 
 /** The tile tapped on the still picture and not yet answered, if any; it stays kept. */

@@ -76,7 +76,10 @@ async function tapStillAlphabet(page: Page): Promise<string[]> {
 test('a tap on the still picture before the app has started is answered once it has', async ({ page }) => {
   // The app's code is held back until the tap has been made.
   const releaseApp = await holdBack(page, '**/static/my_app-*.js');
+  const sectionAsked = page.waitForRequest(/\/static\/tavilo_homescreen-[^/]+\.js$/);
   const lines = await tapStillAlphabet(page);
+  // The tapped section's code is fetched at the tap, while the app's own is still on its way.
+  await sectionAsked;
   releaseApp();
   await expect(page.getByRole('button', { name: '1. Learn Letters', exact: true })).toBeVisible();
   expect(lines.filter((l) => l === 'App1 1 pressed!')).toHaveLength(1);
