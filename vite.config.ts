@@ -80,9 +80,9 @@ function stillTileCode(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) =>
-        html.replace(/\sdata-section="([^"]+)"/g, (_whole, source: string) => {
-          const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+      handler: (html, ctx) => {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        return html.replace(/\sdata-section="([^"]+)"/g, (_whole, source: string) => {
           const home = chunks.find((c) => c.facadeModuleId?.endsWith('/' + source));
           if (!home) throw new Error(`The still picture names ${source}, which is not a chunk of the build`);
           const files = new Set<string>();
@@ -97,7 +97,8 @@ function stillTileCode(): Plugin {
           };
           visit(home);
           return ` data-code="${[...files].map((f) => './' + f).join(' ')}"`;
-        }),
+        });
+      },
     },
   };
 }

@@ -11,14 +11,11 @@ class Connection {
   #socket;
   #next = 1;
   #pending = new Map();
-  #listeners = new Map();
 
   constructor(socket) {
     this.#socket = socket;
     socket.on('message', (data) => {
       const message = JSON.parse(String(data));
-      if (message.method)
-        for (const listener of this.#listeners.get(message.method) ?? []) listener(message.params);
       const waiting = this.#pending.get(message.id);
       if (!waiting) return;
       this.#pending.delete(message.id);
@@ -49,11 +46,6 @@ class Connection {
     });
   }
 
-  /** Calls `listener` with the parameters of every `method` event. */
-  on(method, listener) {
-    this.#listeners.set(method, [...(this.#listeners.get(method) ?? []), listener]);
-  }
-
   close() {
     this.#socket.close();
   }
@@ -68,10 +60,6 @@ export class BarePage {
 
   send(method, params) {
     return this.connection.send(method, params);
-  }
-
-  on(method, listener) {
-    this.connection.on(method, listener);
   }
 
   async evaluate(expression) {

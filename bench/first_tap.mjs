@@ -32,7 +32,7 @@ function watchForCourse() {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Taps `at` every 25 ms until `shown()` gives the moment the course home showed. */
+/** Calls `tap()` every 25 ms until `shown()` gives the moment the course home showed. */
 async function tapUntilShown(tap, shown, what) {
   for (const began = Date.now(); ;) {
     if (Date.now() - began > GIVE_UP_MS)
@@ -62,7 +62,7 @@ async function bareTimes(appUrl, rates, runs) {
       await page.send('Emulation.setCPUThrottlingRate', { rate });
       return page;
     };
-    // The first visit fills the cache; the second lets V8 keep what it compiled.
+    // Two visits first, as a returning child's browser has had: the files are then in its cache.
     let at = null;
     for (let visit = 0; visit < 2; visit++) {
       const page = await open(1);
