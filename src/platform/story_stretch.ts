@@ -12,7 +12,10 @@ export interface TimeRange {
 }
 
 export interface StoryStretches {
-  /** Decodes the part of the story around `piece` (a sentence) ahead, so a later play starts at once. */
+  /**
+   * Decodes the part of the story around `piece` (a sentence) ahead, so a later play starts at once;
+   * once it is decoded, also makes the sound nodes that play will start (a finger is still down).
+   */
   prepare(piece: TimeRange): void;
   /**
    * Plays `stretch` (seconds of the narration) from the decoded `piece` that holds it, decoding it
@@ -28,6 +31,14 @@ interface Piece {
   readonly buffer: AudioBuffer;
   /** Where in the narration the buffer's first sample lies. */
   readonly start: number;
+}
+
+/** A source of a decoded piece and its silent gain, connected, not yet started. */
+interface Armed {
+  readonly piece: Piece;
+  readonly context: AudioContext;
+  readonly source: AudioBufferSourceNode;
+  readonly gain: GainNode;
 }
 
 /** A sentence is 2 to 6 s, some 350 kB decoded at 22 kHz: the six around a pause and two tapped beyond. */
@@ -55,6 +66,7 @@ export class WebStoryStretches implements StoryStretches {
   private readonly decoding = new Map<string, Promise<Piece | null>>();
   private readonly decoded = new Map<string, Piece>();
   private sound: AudioBufferSourceNode | null = null;
+  private armed: Armed | null = null;
   private turn = 0;
   private idle: ReturnType<typeof setTimeout> | null = null;
   private released = false;
@@ -72,8 +84,10 @@ export class WebStoryStretches implements StoryStretches {
 
   prepare(piece: TimeRange): void {
     if (this.released) return;
-    this.wake();
+    const context = this.wake();
     void this.piece(piece);
+    const ready = this.decoded.get(keyOf(piece));
+    if (ready && context) this.arm(context, ready);
   }
 
   async play(stretch: TimeRange, piece: TimeRange): Promise<void> {
@@ -101,6 +115,7 @@ export class WebStoryStretches implements StoryStretches {
     this.stop();
     if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.hidden);
     if (this.idle) clearTimeout(this.idle);
+    this.disarm();
     this.decoded.clear();
     this.decoding.clear();
     void this.context?.close().catch(() => {});
@@ -128,22 +143,45 @@ export class WebStoryStretches implements StoryStretches {
     if (this.context?.state === 'running') void this.context.suspend().catch(() => {});
   }
 
+  /** Made while the finger is down, so its lift does no more than start the sound. */
+  private arm(context: AudioContext, piece: Piece): void {
+    if (this.armed?.piece === piece && this.armed.context === context) return;
+    this.disarm();
+    const source = context.createBufferSource();
+    source.buffer = piece.buffer;
+    const gain = context.createGain();
+    gain.gain.value = 0;
+    source.connect(gain).connect(context.destination);
+    this.armed = { piece, context, source, gain };
+  }
+
+  private disarm(): void {
+    const armed = this.armed;
+    this.armed = null;
+    armed?.source.disconnect();
+    armed?.gain.disconnect();
+  }
+
   private start(context: AudioContext, piece: Piece, stretch: TimeRange): void {
     const offset = Math.max(0, stretch.start - piece.start);
     const duration = Math.max(
       FADE * 2,
       Math.min(stretch.end - stretch.start, piece.buffer.duration - offset),
     );
-    const source = context.createBufferSource();
-    source.buffer = piece.buffer;
-    const gain = context.createGain();
+    const armed = this.armed?.piece === piece && this.armed.context === context ? this.armed : null;
+    this.armed = null;
+    const source = armed?.source ?? context.createBufferSource();
+    const gain = armed?.gain ?? context.createGain();
+    if (!armed) {
+      source.buffer = piece.buffer;
+      source.connect(gain).connect(context.destination);
+    }
     const now = context.currentTime;
     // Short fades: a cut into the middle of the narration must not click.
     gain.gain.setValueAtTime(0, now);
     gain.gain.linearRampToValueAtTime(1, now + FADE);
     gain.gain.setValueAtTime(1, now + duration - FADE);
     gain.gain.linearRampToValueAtTime(0, now + duration);
-    source.connect(gain).connect(context.destination);
     source.onended = () => {
       source.disconnect();
       gain.disconnect();

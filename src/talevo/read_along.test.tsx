@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -174,6 +174,31 @@ describe('reading along word by word', () => {
     expect(stretches.played).toEqual([{ stretch: { start: 1.58, end: 2.2 }, piece: { start: 1, end: 3 } }]);
     expect(player.calls).toEqual([]);
     expect(markedWords()).toEqual(['ਭੌਂ!']);
+  });
+
+  it('a tap says the word on the lift, before its click; a drag says nothing; a click alone (a screen reader) says it once', () => {
+    const stretches = new FakeStoryStretches();
+    const { player } = mount(withWords, stretches);
+    act(() => player.firePosition(3.7));
+    const target = word('ਪਿੰਡ');
+    const touch = (x: number) => ({ pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: 5 });
+    fireEvent.pointerDown(target, touch(5));
+    fireEvent.pointerUp(target, touch(8));
+    expect(stretches.played).toHaveLength(1);
+    fireEvent.click(target);
+    expect(stretches.played).toHaveLength(1);
+
+    fireEvent.pointerDown(target, touch(5));
+    fireEvent.pointerUp(target, touch(40));
+    expect(stretches.played).toHaveLength(1);
+
+    const heard = new FakeStoryStretches();
+    const alone = mount(withWords, heard);
+    act(() => alone.player.firePosition(3.7));
+    fireEvent.click(screen.getAllByRole('button', { name: 'ਪਿੰਡ' })[1]);
+    expect(heard.played).toEqual([{ stretch: { start: 1.58, end: 2.2 }, piece: { start: 1, end: 3 } }]);
+    expect(stretches.played).toHaveLength(1);
+    expect(player.calls).toEqual([]);
   });
 
   it('a tap on a word while the story plays goes on from that word', async () => {

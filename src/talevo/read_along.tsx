@@ -2,6 +2,7 @@ import { Fragment, useEffect, useMemo, useRef, type KeyboardEvent, type MouseEve
 import type { StoryStretches } from '../platform/story_stretch';
 import type { StreamingAudioPlayer } from '../platform/streaming_audio';
 import { useScreenSize } from '../ui/screen_size';
+import { BareClicks, followTaps } from '../ui/tap';
 import { ReadAlongMarker } from './read_along_marker';
 import { wordStretch, type StoryText, type TimedSentence, type TimedSpan } from './story_text';
 import './read_along.css';
@@ -96,24 +97,52 @@ export function ReadAlong({ text, audioPlayer, stretches }: Props) {
     else void stretches.play(wordStretch(s.words, k), s);
   };
 
-  /** The word or wordless sentence an event came from. */
-  const act = (target: EventTarget) => {
-    const element = (target as Element).closest?.<HTMLElement>('[data-word], [data-sentence][role="button"]');
-    if (!element || !box.current?.contains(element)) return false;
-    if (element.dataset.word !== undefined) sayWord(Number(element.dataset.word));
-    else readFrom(sentences[Number(element.dataset.sentence)].start);
-    return true;
+  /** The word or wordless sentence an event came from, when it is one of this text's. */
+  const controlOf = (target: EventTarget | null): HTMLElement | null => {
+    const element = (target as Element | null)?.closest?.<HTMLElement>(
+      '[data-word], [data-sentence][role="button"]',
+    );
+    return element && box.current?.contains(element) ? element : null;
   };
 
-  const pressed = (event: { target: EventTarget }) => {
-    if (!stretches || storyGoesOn()) return;
-    const element = (event.target as Element).closest?.<HTMLElement>('[data-word]');
-    if (!element) return;
+  const actOn = (element: HTMLElement) => {
+    if (element.dataset.word !== undefined) sayWord(Number(element.dataset.word));
+    else readFrom(sentences[Number(element.dataset.sentence)].start);
+  };
+
+  const act = (target: EventTarget) => {
+    const element = controlOf(target);
+    if (element) actOn(element);
+    return element !== null;
+  };
+
+  /** A finger is down on a word of a paused story: its sentence is made ready to sound. */
+  const pressed = (element: HTMLElement) => {
+    if (!stretches || storyGoesOn() || element.dataset.word === undefined) return;
     const { sentence } = places[Number(element.dataset.word)];
     stretches.prepare(sentences[sentence]);
   };
 
-  const clicked = (event: MouseEvent) => void act(event.target);
+  const latest = useRef({ controlOf, actOn, pressed });
+  latest.current = { controlOf, actOn, pressed };
+  const clicks = useRef<BareClicks>(null);
+  clicks.current ??= new BareClicks();
+
+  // A finger's tap is answered on its lift, before React sees it; a scroll of the text cancels the press.
+  useEffect(() => {
+    const region = box.current;
+    if (!region) return;
+    return followTaps(region, clicks.current!, {
+      controlOf: (target) => latest.current.controlOf(target),
+      pressed: (control) => latest.current.pressed(control),
+      tapped: (control) => latest.current.actOn(control),
+    });
+  }, []);
+
+  // Enter or Space, a screen reader's double tap, a switch: a click with no press before it.
+  const clicked = (event: MouseEvent) => {
+    if (clicks.current!.isBare(event)) act(event.target);
+  };
   const keyed = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     if (act(event.target)) event.preventDefault();
@@ -128,7 +157,6 @@ export function ReadAlong({ text, audioPlayer, stretches }: Props) {
       className="read-along"
       aria-label="Story text"
       lang="pa"
-      onPointerDown={pressed}
       onClick={clicked}
       onKeyDown={keyed}
       // No menu that leads out of the app, by long press or right click.

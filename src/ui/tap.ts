@@ -49,44 +49,71 @@ export function useTap(onTap: () => void) {
   clicks.current ??= new BareClicks();
   const ref = useCallback((element: HTMLElement | null) => {
     if (!element) return;
-    let down: { id: number; x: number; y: number } | null = null;
-    const capture = { capture: true } as const;
-    const unwatch = () => {
-      down = null;
-      window.removeEventListener('pointerup', lifted, capture);
-      window.removeEventListener('pointercancel', cancelled, capture);
-    };
-    const lifted = (e: PointerEvent) => {
-      const start = down;
-      if (!start || start.id !== e.pointerId) return;
-      unwatch();
-      clicks.current!.lifted(e.timeStamp);
-      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > TAP_SLOP_PX) return;
-      latest.current();
-    };
-    const cancelled = (e: PointerEvent) => {
-      if (down?.id !== e.pointerId) return;
-      unwatch();
-      clicks.current!.lifted(e.timeStamp);
-    };
-    const pressed = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      unwatch();
-      clicks.current!.pressed();
-      down = { id: e.pointerId, x: e.clientX, y: e.clientY };
-      window.addEventListener('pointerup', lifted, capture);
-      window.addEventListener('pointercancel', cancelled, capture);
-    };
-    element.addEventListener('pointerdown', pressed);
-    return () => {
-      unwatch();
-      element.removeEventListener('pointerdown', pressed);
-    };
+    return followTaps(element, clicks.current!, { controlOf: () => true, tapped: () => latest.current() });
   }, []);
   return {
     ref,
     onClick(e: MouseEvent) {
       if (clicks.current!.isBare(e)) latest.current();
     },
+  };
+}
+
+interface TapHandlers<T> {
+  /** The control a press on `target` is on, or null for a press that is no tap of these. */
+  controlOf(target: EventTarget | null): T | null;
+  /** The finger is down on `control`. */
+  pressed?(control: T): void;
+  /** The finger lifted from `control` without leaving it. */
+  tapped(control: T): void;
+}
+
+/**
+ * Hears presses on `element`, and a press's lift on the window in the capture phase for as long
+ * as it lasts, so `tapped` runs before the lift has gone down the page to React's root; the
+ * bookkeeping comes after it. Returns the function that stops listening.
+ */
+export function followTaps<T>(
+  element: HTMLElement,
+  clicks: BareClicks,
+  handlers: TapHandlers<T>,
+): () => void {
+  let down: { id: number; x: number; y: number; control: T } | null = null;
+  const capture = { capture: true } as const;
+  const unwatch = () => {
+    down = null;
+    window.removeEventListener('pointerup', lifted, capture);
+    window.removeEventListener('pointercancel', cancelled, capture);
+  };
+  const lifted = (e: PointerEvent) => {
+    const start = down;
+    if (!start || start.id !== e.pointerId) return;
+    try {
+      if (Math.hypot(e.clientX - start.x, e.clientY - start.y) <= TAP_SLOP_PX) handlers.tapped(start.control);
+    } finally {
+      unwatch();
+      clicks.lifted(e.timeStamp);
+    }
+  };
+  const cancelled = (e: PointerEvent) => {
+    if (down?.id !== e.pointerId) return;
+    unwatch();
+    clicks.lifted(e.timeStamp);
+  };
+  const pressed = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    unwatch();
+    const control = handlers.controlOf(e.target);
+    if (control === null) return;
+    clicks.pressed();
+    down = { id: e.pointerId, x: e.clientX, y: e.clientY, control };
+    window.addEventListener('pointerup', lifted, capture);
+    window.addEventListener('pointercancel', cancelled, capture);
+    handlers.pressed?.(control);
+  };
+  element.addEventListener('pointerdown', pressed);
+  return () => {
+    unwatch();
+    element.removeEventListener('pointerdown', pressed);
   };
 }
