@@ -107,6 +107,7 @@ export class WebStoryStretches implements StoryStretches {
   stop(): void {
     this.turn++;
     this.silence();
+    this.restSoon();
   }
 
   release(): void {
@@ -122,10 +123,8 @@ export class WebStoryStretches implements StoryStretches {
     this.context = null;
   }
 
-  /** The context, made on first use and running again after a rest. */
+  /** The context, made on first use and running again after a rest; it rests again after a silence. */
   private wake(): AudioContext | null {
-    if (this.idle) clearTimeout(this.idle);
-    this.idle = null;
     try {
       this.context ??= this.createContext();
     } catch (error) {
@@ -133,6 +132,8 @@ export class WebStoryStretches implements StoryStretches {
       return null;
     }
     if (this.context.state === 'suspended') void this.context.resume().catch(() => {});
+    // Woken for a press that may never become a tap, or while the story plays on its own element.
+    this.restSoon();
     return this.context;
   }
 
@@ -212,6 +213,7 @@ export class WebStoryStretches implements StoryStretches {
 
   private restSoon(): void {
     if (this.idle) clearTimeout(this.idle);
+    if (this.released) return;
     this.idle = setTimeout(() => {
       this.idle = null;
       if (!this.sound && this.context?.state === 'running') void this.context.suspend().catch(() => {});
