@@ -344,3 +344,25 @@ test('a network error mid-story: the next Play goes on from where it stopped', a
   expect(await seekValue(page)).toBeGreaterThanOrEqual(stopped);
   expect((await mediaStarted(page)).at(-1)!.paused).toBe(false);
 });
+
+test('far into a story the player stays put: it cannot be moved sideways and its text box keeps its size', async ({
+  page,
+}) => {
+  await openStories(page);
+  await openStory(page, 'ਲਾਲਚੀ ਕੁੱਤਾ');
+  const length = await waitForLength(page);
+  const text = page.getByRole('region', { name: 'Story text' });
+  const height = (await text.boundingBox())!.height;
+  const bar = slider(page);
+  const box = (await bar.boundingBox())!;
+  // Most of the way along, where the thumb's rail reaches far past the bar's end.
+  await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+  await expect.poll(() => seekValue(page)).toBeGreaterThanOrEqual(Math.floor(length * 0.8) - 1);
+  await page.mouse.move(box.x + box.width / 2, box.y - 40);
+  await page.mouse.wheel(300, 0);
+  await page.waitForTimeout(300);
+  const player = page.locator('.story-player');
+  expect(await player.evaluate((e) => e.scrollLeft)).toBe(0);
+  expect(await player.evaluate((e) => e.clientHeight === (e as HTMLElement).offsetHeight)).toBe(true);
+  expect((await text.boundingBox())!.height).toBe(height);
+});
