@@ -23,6 +23,31 @@ const port = Number(process.env.BENCH_PORT ?? 4283);
 const rates = throttleRates();
 const wanted = process.env.BENCH_CASES?.split(',');
 
+const stat = (times, key, p) =>
+  percentile(
+    times.map((t) => t[key]),
+    p,
+  );
+
+function caseLines(label, app, floor) {
+  const line = (name, key) => {
+    const [m, p95, im, ip95] = [
+      stat(app, key, 50),
+      stat(app, key, 95),
+      stat(floor, key, 50),
+      stat(floor, key, 95),
+    ];
+    return (
+      `${name.padEnd(50)} median ${fmt(m)} (${ratio(m, im)})   95th ${fmt(p95)} (${ratio(p95, ip95)})` +
+      `   ideal page: median ${fmt(im)}, 95th ${fmt(ip95)}`
+    );
+  };
+  return [
+    line(`${label}, ${app.length} taps`, 'total'),
+    line('  of which after the page first saw the input', 'handling'),
+  ];
+}
+
 const results = new Map(rates.map((rate) => [rate, []]));
 let latency = '';
 for (const tapCase of tapCases.filter((c) => !wanted || wanted.some((w) => c.label.includes(w)))) {
@@ -56,6 +81,8 @@ for (const tapCase of tapCases.filter((c) => !wanted || wanted.some((w) => c.lab
         await page.waitForTimeout(200);
       }
       results.get(rate).push([tapCase.label, app, floor]);
+      // Each case as it ends too: a case that fails later loses nothing measured before it.
+      console.log(`  (rate ${rate}) ${caseLines(tapCase.label, app, floor).join('\n    ')}`);
     }
     await throttle(page, 1);
     latency = await outputLatency(page);
@@ -64,32 +91,13 @@ for (const tapCase of tapCases.filter((c) => !wanted || wanted.some((w) => c.lab
   }
 }
 
-const stat = (times, key, p) =>
-  percentile(
-    times.map((t) => t[key]),
-    p,
-  );
 console.log(
   `Tap to sound (the event that speaks to the clip's start on the audio clock), each tap interleaved with` +
     ` one on the ideal page; ratio = app / ideal page (goal: 95th percentile ≤ ${GOAL}×):`,
 );
 for (const [rate, rows] of results) {
   console.log(`CPU ${rate === 1 ? 'at full speed (rate 1)' : `${rate} times slower (rate ${rate})`}:`);
-  for (const [label, app, floor] of rows) {
-    const line = (name, key) => {
-      const [m, p95, im, ip95] = [
-        stat(app, key, 50),
-        stat(app, key, 95),
-        stat(floor, key, 50),
-        stat(floor, key, 95),
-      ];
-      return (
-        `  ${name.padEnd(50)} median ${fmt(m)} (${ratio(m, im)})   95th ${fmt(p95)} (${ratio(p95, ip95)})` +
-        `   ideal page: median ${fmt(im)}, 95th ${fmt(ip95)}`
-      );
-    };
-    console.log(line(`${label}, ${app.length} taps`, 'total'));
-    console.log(line('  of which after the page first saw the input', 'handling'));
-  }
+  for (const [label, app, floor] of rows)
+    for (const line of caseLines(label, app, floor)) console.log(`  ${line}`);
 }
 console.log(latency);
