@@ -63,3 +63,44 @@ describe('a puzzle screen', () => {
     expect(lines.indexOf('Back button pressed!')).toBeLessThan(lines.indexOf('Disposing Audio player'));
   });
 });
+
+describe('a tap on a piece', () => {
+  const tapOn = (element: Element, { click = true } = {}) => {
+    fireEvent.pointerDown(element, {
+      pointerId: 3,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: 50,
+      clientY: 50,
+    });
+    // The lift is heard on the window, as the browser sends it to the page.
+    window.dispatchEvent(
+      new PointerEvent('pointerup', { pointerId: 3, pointerType: 'touch', clientX: 51, clientY: 50 }),
+    );
+    if (click) fireEvent.click(element);
+  };
+
+  it('picks it up and speaks it on the lift; the click that follows does not put it back', async () => {
+    const { letter } = await open(OnePuzzleScreen, levelThreeList);
+    const piece = screen.getByRole('button', { name: '੧, puzzle piece' });
+    tapOn(piece, { click: false });
+    // Nothing waits for the click: a tap right after a swipe gets none.
+    expect(letter.played).toEqual(['audio/app1/n1.mp3']);
+    await waitFor(() => expect(piece).toHaveAttribute('aria-pressed', 'true'));
+    fireEvent.click(piece);
+    expect(piece).toHaveAttribute('aria-pressed', 'true');
+
+    tapOn(piece);
+    await waitFor(() => expect(piece).toHaveAttribute('aria-pressed', 'false'));
+    // Put back, said once, not spoken again.
+    expect(letter.played).toEqual(['audio/app1/n1.mp3']);
+  });
+
+  it('a click with no press before it (Enter, a screen reader) picks it up once', async () => {
+    const { letter } = await open(OnePuzzleScreen, levelThreeList);
+    const piece = screen.getByRole('button', { name: '੧, puzzle piece' });
+    fireEvent.click(piece);
+    await waitFor(() => expect(piece).toHaveAttribute('aria-pressed', 'true'));
+    expect(letter.played).toEqual(['audio/app1/n1.mp3']);
+  });
+});

@@ -15,6 +15,7 @@ import {
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
 import {
+  useCallback,
   useEffect,
   useMemo,
   useReducer,
@@ -39,6 +40,7 @@ import { useIsTopPage, useLeavingStep, usePageName, usePageOnce, useRouteArgumen
 import { Pager } from '../ui/pager';
 import { PagerController } from '../ui/pager_controller';
 import { useScreenSize } from '../ui/screen_size';
+import { useTap } from '../ui/tap';
 import { TitleBar } from '../ui/title_bar';
 import { TitleBarActions } from '../title_bar_actions';
 import { useOnce } from '../ui/use_once';
@@ -393,16 +395,27 @@ interface PieceProps {
 
 function Piece({ id, data, side, held, onActivate, onPressed }: PieceProps) {
   const { attributes, listeners, setNodeRef, isDragging } = useDraggable({ id, data });
+  // A tap picks the piece up on the finger's lift, before the lift goes down the page to React and
+  // the drag library; the click that follows is answered only when no press came before it.
+  const tap = useTap(onActivate);
+  const { ref: tapRef } = tap;
+  const ref = useCallback(
+    (button: HTMLButtonElement | null) => {
+      setNodeRef(button);
+      return tapRef(button);
+    },
+    [setNodeRef, tapRef],
+  );
   return (
     <button
-      ref={setNodeRef}
+      ref={ref}
       type="button"
       className={held ? 'puzzle-piece puzzle-piece--held' : 'puzzle-piece'}
       {...attributes}
       {...listeners}
       aria-label={pieceName(data.piece.name)}
       aria-pressed={held || isDragging}
-      onClick={onActivate}
+      onClick={tap.onClick}
       onPointerDown={(e) => {
         if (e.isPrimary && (e.pointerType !== 'mouse' || e.button === 0)) onPressed(e, id);
         listeners?.onPointerDown?.(e);
