@@ -77,7 +77,8 @@ describe('a tap on a piece', () => {
     window.dispatchEvent(
       new PointerEvent('pointerup', { pointerId: 3, pointerType: 'touch', clientX: 51, clientY: 50 }),
     );
-    if (click) fireEvent.click(element);
+    // The tap's own click, as a browser sends it after the lift.
+    if (click) fireEvent.click(element, { detail: 1 });
   };
 
   it('picks it up and speaks it on the lift; the click that follows does not put it back', async () => {
@@ -87,7 +88,7 @@ describe('a tap on a piece', () => {
     // Nothing waits for the click: a tap right after a swipe gets none.
     expect(letter.played).toEqual(['audio/app1/n1.mp3']);
     await waitFor(() => expect(piece).toHaveAttribute('aria-pressed', 'true'));
-    fireEvent.click(piece);
+    fireEvent.click(piece, { detail: 1 });
     expect(piece).toHaveAttribute('aria-pressed', 'true');
 
     tapOn(piece);

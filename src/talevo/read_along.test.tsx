@@ -185,7 +185,8 @@ describe('reading along word by word', () => {
     fireEvent.pointerDown(target, touch(5));
     fireEvent.pointerUp(target, touch(8));
     expect(stretches.played).toHaveLength(1);
-    fireEvent.click(target);
+    // The tap's own click, as a browser sends it after the lift.
+    fireEvent.click(target, { detail: 1 });
     expect(stretches.played).toHaveLength(1);
 
     fireEvent.pointerDown(target, touch(5));

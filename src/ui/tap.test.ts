@@ -29,6 +29,17 @@ describe('BareClicks', () => {
       if (step === 'down') clicks.pressed();
       else clicks.lifted(t);
     }
-    expect(clicks.isBare({ timeStamp: clickAt })).toBe(bare);
+    expect(clicks.isBare({ timeStamp: clickAt, detail: 1 })).toBe(bare);
+  });
+
+  it('after a tap, Enter or a script click soon after is answered, and so is a second click', () => {
+    const clicks = new BareClicks();
+    clicks.pressed();
+    clicks.lifted(100);
+    // The keyboard's click has no pointer count.
+    expect(clicks.isBare({ timeStamp: 200, detail: 0 })).toBe(true);
+    expect(clicks.isBare({ timeStamp: 210, detail: 1 })).toBe(false);
+    // The tap has had its click: another within the same time is somebody else's.
+    expect(clicks.isBare({ timeStamp: 400, detail: 1 })).toBe(true);
   });
 });

@@ -13,6 +13,8 @@ const CLICK_AFTER_LIFT_MS = 800;
 export class BareClicks {
   private down = false;
   private liftedAt = -Infinity;
+  /** Whether the lift's own click has come. */
+  private clickedSinceLift = false;
 
   pressed(): void {
     this.down = true;
@@ -21,13 +23,21 @@ export class BareClicks {
   lifted(timeStamp: number): void {
     this.down = false;
     this.liftedAt = timeStamp;
+    this.clickedSinceLift = false;
   }
 
-  /** Whether this click is one of its own, to be answered. */
-  isBare(click: { timeStamp: number }): boolean {
+  /**
+   * Whether this click is one of its own, to be answered. A press has one click of its own, the
+   * first soon after its lift; a click the keyboard or a script makes (`detail` 0) never ends a
+   * press, however soon after a tap it comes.
+   */
+  isBare(click: { timeStamp: number; detail?: number }): boolean {
+    if (click.detail === 0) return true;
     if (this.down) return false;
     const since = click.timeStamp - this.liftedAt;
-    return !(since >= 0 && since < CLICK_AFTER_LIFT_MS);
+    if (this.clickedSinceLift || !(since >= 0 && since < CLICK_AFTER_LIFT_MS)) return true;
+    this.clickedSinceLift = true;
+    return false;
   }
 }
 
