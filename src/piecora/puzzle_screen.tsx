@@ -128,7 +128,7 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
   // A piece picked up by a plain activation (a screen reader's double tap, a switch, a tap, Enter):
   // the next activation of the picture puts it in.
   const [held, setHeld] = useState<PieceData | null>(null);
-  // A drag ends with a click on the piece when it is let go where it started: that is no pick-up.
+  // A drag let go where it started ends with a tap of the piece: that is no pick-up.
   const draggedSincePress = useRef(false);
 
   useEffect(() => {
@@ -195,14 +195,19 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
     say(outcome === 'accepted' ? `Well done! ${letter} is right.` : `Try again: ${letter} does not fit.`);
   };
 
-  const pickUpByClick = (data: PieceData) => {
+  const putBack = (data: PieceData) => {
+    setHeld(null);
+    say(`${pieceText(data.piece.name)} put back.`);
+  };
+
+  /** A tap of a piece, or a click with no press before it: picks it up, or puts back the one held. */
+  const activatePiece = (data: PieceData) => {
     if (draggedSincePress.current) {
       draggedSincePress.current = false;
       return;
     }
     if (held && held.page === data.page && held.piece.name === data.piece.name) {
-      setHeld(null);
-      say(`${pieceText(data.piece.name)} put back.`);
+      putBack(held);
       return;
     }
     session.playLetterAudio(letterClip(data.piece.audio));
@@ -223,8 +228,7 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
   const onEscape = (e: KeyboardEvent) => {
     if (e.key !== 'Escape' || !held) return;
     e.stopPropagation();
-    say(`${pieceText(held.piece.name)} put back.`);
-    setHeld(null);
+    putBack(held);
   };
 
   const solved = session.solved;
@@ -250,7 +254,7 @@ export function PuzzleScreen({ movingLine }: PuzzleScreenProps) {
                 data={{ page: index, piece }}
                 side={pieceSide}
                 held={held?.page === index && held.piece.name === piece.name}
-                onActivate={() => pickUpByClick({ page: index, piece })}
+                onActivate={() => activatePiece({ page: index, piece })}
                 onPressed={(e, id) => {
                   draggedSincePress.current = false;
                   pickUp.pressed(e, id, () => session.playLetterAudio(letterClip(piece.audio)));

@@ -146,7 +146,7 @@ export class WebStoryStretches implements StoryStretches {
 
   /** Made while the finger is down, so its lift does no more than start the sound. */
   private arm(context: AudioContext, piece: Piece): void {
-    if (this.armed?.piece === piece && this.armed.context === context) return;
+    if (this.isArmed(context, piece)) return;
     this.disarm();
     const source = context.createBufferSource();
     source.buffer = piece.buffer;
@@ -154,6 +154,10 @@ export class WebStoryStretches implements StoryStretches {
     gain.gain.value = 0;
     source.connect(gain).connect(context.destination);
     this.armed = { piece, context, source, gain };
+  }
+
+  private isArmed(context: AudioContext, piece: Piece): boolean {
+    return this.armed?.piece === piece && this.armed.context === context;
   }
 
   private disarm(): void {
@@ -169,8 +173,10 @@ export class WebStoryStretches implements StoryStretches {
       FADE * 2,
       Math.min(stretch.end - stretch.start, piece.buffer.duration - offset),
     );
-    const armed = this.armed?.piece === piece && this.armed.context === context ? this.armed : null;
-    this.armed = null;
+    // Nodes made for another piece are let go, not left connected.
+    const armed = this.isArmed(context, piece) ? this.armed : null;
+    if (armed) this.armed = null;
+    else this.disarm();
     const source = armed?.source ?? context.createBufferSource();
     const gain = armed?.gain ?? context.createGain();
     if (!armed) {

@@ -2,7 +2,7 @@ import { Fragment, useEffect, useMemo, useRef, type KeyboardEvent, type MouseEve
 import type { StoryStretches } from '../platform/story_stretch';
 import type { StreamingAudioPlayer } from '../platform/streaming_audio';
 import { useScreenSize } from '../ui/screen_size';
-import { BareClicks, followTaps } from '../ui/tap';
+import { followTaps, useBareClicks } from '../ui/tap';
 import { ReadAlongMarker } from './read_along_marker';
 import { wordStretch, type StoryText, type TimedSentence, type TimedSpan } from './story_text';
 import './read_along.css';
@@ -125,23 +125,22 @@ export function ReadAlong({ text, audioPlayer, stretches }: Props) {
 
   const latest = useRef({ controlOf, actOn, pressed });
   latest.current = { controlOf, actOn, pressed };
-  const clicks = useRef<BareClicks>(null);
-  clicks.current ??= new BareClicks();
+  const clicks = useBareClicks();
 
   // A finger's tap is answered on its lift, before React sees it; a scroll of the text cancels the press.
   useEffect(() => {
     const region = box.current;
     if (!region) return;
-    return followTaps(region, clicks.current!, {
+    return followTaps(region, clicks, {
       controlOf: (target) => latest.current.controlOf(target),
       pressed: (control) => latest.current.pressed(control),
       tapped: (control) => latest.current.actOn(control),
     });
-  }, []);
+  }, [clicks]);
 
   // Enter or Space, a screen reader's double tap, a switch: a click with no press before it.
   const clicked = (event: MouseEvent) => {
-    if (clicks.current!.isBare(event)) act(event.target);
+    if (clicks.isBare(event)) act(event.target);
   };
   const keyed = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { Press } from './press';
-import { BareClicks } from './tap';
+import { TAP_SLOP_PX, useBareClicks } from './tap';
 import './raised_button.css';
 
 interface RaisedButtonProps {
@@ -10,9 +10,6 @@ interface RaisedButtonProps {
   onPress(): void;
   children: ReactNode;
 }
-
-/** A lift this close to where the finger landed is a tap of the button, wherever its edge is. */
-const TAP_SLOP_PX = 10;
 
 const isOver = (element: Element, { clientX: x, clientY: y }: { clientX: number; clientY: number }) => {
   const box = element.getBoundingClientRect();
@@ -37,15 +34,14 @@ export function RaisedButton({ label, onPress, children }: RaisedButtonProps) {
   const unwatch = useRef<(() => void) | null>(null);
   const latest = useRef(onPress);
   latest.current = onPress;
-  const clicks = useRef<BareClicks>(null);
-  clicks.current ??= new BareClicks();
+  const clicks = useBareClicks();
 
   useEffect(() => () => unwatch.current?.(), []);
 
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (!press.current!.down(e.pointerId)) return;
-    clicks.current!.pressed();
+    clicks.pressed();
     const button = e.currentTarget;
     const landed = { x: e.clientX, y: e.clientY };
     button.setAttribute('data-pressed', '');
@@ -58,7 +54,7 @@ export function RaisedButton({ label, onPress, children }: RaisedButtonProps) {
       // A pointer the browser no longer knows: the release is heard on the document anyway.
     }
     const end = (timeStamp: number) => {
-      clicks.current!.lifted(timeStamp);
+      clicks.lifted(timeStamp);
       unwatch.current?.();
       unwatch.current = null;
       button.removeAttribute('data-pressed');
@@ -97,7 +93,7 @@ export function RaisedButton({ label, onPress, children }: RaisedButtonProps) {
 
   // Enter, Space, a screen reader or a switch; a pointer's tap has already fired on the lift.
   const onClick = (e: MouseEvent) => {
-    if (clicks.current!.isBare(e)) latest.current();
+    if (clicks.isBare(e)) latest.current();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type MouseEvent } from 'react';
+import { useCallback, useRef, useState, type MouseEvent } from 'react';
 
 /** How far a finger may drift and still be tapping, not dragging. */
 export const TAP_SLOP_PX = 10;
@@ -41,6 +41,11 @@ export class BareClicks {
   }
 }
 
+/** One control's `BareClicks`, kept for as long as the control is drawn. */
+export function useBareClicks(): BareClicks {
+  return useState(() => new BareClicks())[0];
+}
+
 /**
  * Tap handlers that answer on the finger's lift. A click is not enough on touch screens: a tap
  * that follows a swipe at once is taken by the browser as the end of that swipe and gets no
@@ -55,16 +60,18 @@ export class BareClicks {
 export function useTap(onTap: () => void) {
   const latest = useRef(onTap);
   latest.current = onTap;
-  const clicks = useRef<BareClicks>(null);
-  clicks.current ??= new BareClicks();
-  const ref = useCallback((element: HTMLElement | null) => {
-    if (!element) return;
-    return followTaps(element, clicks.current!, { controlOf: () => true, tapped: () => latest.current() });
-  }, []);
+  const clicks = useBareClicks();
+  const ref = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      return followTaps(element, clicks, { controlOf: () => true, tapped: () => latest.current() });
+    },
+    [clicks],
+  );
   return {
     ref,
     onClick(e: MouseEvent) {
-      if (clicks.current!.isBare(e)) latest.current();
+      if (clicks.isBare(e)) latest.current();
     },
   };
 }
